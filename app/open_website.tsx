@@ -1,0 +1,65 @@
+// InAppWebViewxx: the plain website screen. No handle, no injection, and the system back action
+// simply closes it.
+import React, { useMemo, useState } from 'react';
+
+import { useBackAction, usePopPage } from '../platform/navigation';
+import { WebPage } from '../platform/webview';
+
+import { useInterstitialSlot } from './interstitial_slot';
+import type { PageDestination } from './page_destination';
+import { PageScreenView, reportDownload } from './page_screen';
+import { useStartStep, useUpdateStep } from './update_step';
+
+const NO_HEADERS: Record<string, string> = {};
+
+type State = { pageLoading: boolean };
+
+export function InAppWebViewxx({ destination }: { destination: PageDestination }) {
+  const [state] = useState<State>(() => ({ pageLoading: true }));
+  const slot = useInterstitialSlot();
+  const update = useUpdateStep();
+  const pop = usePopPage();
+
+  useStartStep(() => {
+    slot._loadInterstitialAd();
+    slot._showInterstitialAd();
+  });
+
+  // Not intercepted: the back action only closes the screen.
+  useBackAction(() => {
+    pop();
+    return true;
+  });
+
+  const onBackArrow = () => {
+    update(() => slot._showInterstitialAd());
+    pop();
+  };
+
+  const page = useMemo(
+    () => (
+      <WebPage
+        url={destination.url}
+        headers={NO_HEADERS}
+        debuggingEnabled
+        downloadsEnabled
+        scriptsCanOpenWindows={false}
+        onCreated={() => {}}
+        onLoadStart={() => update(() => void (state.pageLoading = true))}
+        onLoadStop={() => update(() => void (state.pageLoading = false))}
+        onProgress={() => update(() => {})}
+        onDownload={(url) => void reportDownload(url)}
+      />
+    ),
+    [destination.url, state, update],
+  );
+
+  return (
+    <PageScreenView
+      title={destination.title}
+      pageLoading={state.pageLoading}
+      onBackArrow={onBackArrow}
+      page={page}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+// What both web page screens share: the title bar, the spinner layer and the page layer, and
+// the download report.
+import React, { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { openWithSystem } from '../platform/linking';
+
+import { ArrowBackIcon } from './icons';
+
+export const SPINNER_BLUE = '#2196F3';
+
+const backIcon = ({ size, color }: { size: number; color: string }) => <ArrowBackIcon size={size} color={color} />;
+
+type Props = {
+  title: string;
+  pageLoading: boolean;
+  onBackArrow: () => void;
+  /** The web view; built once by the screen and kept alive while hidden. */
+  page: ReactNode;
+};
+
+export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props) {
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header statusBarHeight={undefined} style={styles.bar}>
+        <Appbar.Action icon={backIcon} color="#FFFFFF" onPress={onBackArrow} accessibilityLabel="Back" />
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <View
+          style={[styles.layer, !pageLoading && styles.hidden]}
+          pointerEvents={pageLoading ? 'auto' : 'none'}
+          testID="spinner-layer"
+        >
+          {pageLoading ? (
+            <View style={styles.center}>
+              <ActivityIndicator size={40} color={SPINNER_BLUE} accessibilityLabel="Loading" />
+            </View>
+          ) : null}
+        </View>
+        <View
+          style={[styles.layer, pageLoading && styles.hidden]}
+          pointerEvents={pageLoading ? 'none' : 'auto'}
+          aria-hidden={pageLoading}
+          importantForAccessibility={pageLoading ? 'no-hide-descendants' : 'auto'}
+          testID="page-layer"
+        >
+          {page}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A download that a page starts: two identical log lines, then an http or https address is
+ * handed to the system; anything else, or a refusal, is logged.
+ */
+export function reportDownload(url: string): Promise<void> {
+  console.log('onDownloadStart ' + url);
+  console.log('onDownloadStart ' + url);
+  return handDownloadToSystem(url);
+}
+
+async function handDownloadToSystem(url: string): Promise<void> {
+  const opened = /^https?:\/\//i.test(url) && (await openWithSystem(url));
+  if (!opened) console.log('Could not launch ' + url);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: SPINNER_BLUE },
+  title: { color: '#FFFFFF' },
+  body: { flex: 1 },
+  layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { opacity: 0 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

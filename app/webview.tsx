@@ -1,0 +1,81 @@
+// InAppWebViewx: the portal screen. It keeps a handle on its web view, hides the portal's menu,
+// sidebar and banner by injecting a style text on every progress report, and intercepts the
+// system back action.
+import React, { useMemo, useState } from 'react';
+
+import { useBackAction, usePopPage } from '../platform/navigation';
+import { WebPage, WebPageHandle } from '../platform/webview';
+
+import { useInterstitialSlot } from './interstitial_slot';
+import type { PageDestination } from './page_destination';
+import { PageScreenView, reportDownload } from './page_screen';
+import { useStartStep, useUpdateStep } from './update_step';
+
+/** Hides the portal's menu, sidebar and banner image. 121 characters, three lines. */
+export const STYLE_TEXT =
+  ' #menu_container, #sidebar_container, #ctl00_Image1' +
+  '\n' +
+  '    ' +
+  '\n' +
+  ' '.repeat(30) +
+  '{display:none;visibility: hidden;}';
+
+const NO_HEADERS: Record<string, string> = {};
+
+type State = { webController: WebPageHandle | null; pageLoading: boolean };
+
+export function InAppWebViewx({ destination }: { destination: PageDestination }) {
+  const [state] = useState<State>(() => ({ webController: null, pageLoading: true }));
+  const slot = useInterstitialSlot();
+  const update = useUpdateStep();
+  const pop = usePopPage();
+
+  useStartStep(() => {
+    slot._loadInterstitialAd();
+    slot._showInterstitialAd();
+  });
+
+  useBackAction(() => {
+    update(() => update(() => slot._showInterstitialAd()));
+    pop();
+    return true;
+  });
+
+  const onBackArrow = () => {
+    update(() => slot._showInterstitialAd());
+    pop();
+  };
+
+  const page = useMemo(
+    () => (
+      <WebPage
+        url={destination.url}
+        headers={NO_HEADERS}
+        debuggingEnabled
+        downloadsEnabled
+        scriptsCanOpenWindows
+        onCreated={(handle) => {
+          state.webController = handle;
+        }}
+        onLoadStart={() => update(() => void (state.pageLoading = true))}
+        onLoadStop={() => update(() => void (state.pageLoading = false))}
+        onProgress={() => {
+          const controller = state.webController;
+          if (!controller) return;
+          update(() => controller.injectStyle(STYLE_TEXT));
+        }}
+        onDownload={(url) => void reportDownload(url)}
+      />
+    ),
+    [destination.url, state, update],
+  );
+
+  return (
+    <PageScreenView
+      title={destination.title}
+      pageLoading={state.pageLoading}
+      onBackArrow={onBackArrow}
+      page={page}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+// Web twin: back_action.web.ts
+// Android's system back action reaches the app's one back stack; a back action that nothing
+// consumes lets the platform close the app.
+import { BackHandler } from 'react-native';
+
+import { backStack } from './back_stack';
+
+let subscription: { remove(): void } | null = null;
+
+/**
+ * Starts listening. The app calls it from its root, above the navigation container, so this
+ * listener is added after the container's own and so runs before it.
+ */
+export function installBackAction(): () => void {
+  if (subscription) return () => {};
+  subscription = BackHandler.addEventListener('hardwareBackPress', () => backStack.dispatch());
+  return () => {
+    subscription?.remove();
+    subscription = null;
+  };
+}
+
+/** Closes the app, as a back action let through by the bottom screen does. */
+export function closeApp(): void {
+  BackHandler.exitApp();
+}

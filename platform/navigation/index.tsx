@@ -1,0 +1,91 @@
+// The app's one navigation stack and its back action. Screens push screen elements (never
+// routes by name: there is no route table and no linking), pop themselves, and say what a back
+// action does while they are on top.
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { createContext, ReactElement, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { closeApp, installBackAction } from './back_action';
+import { backStack, BackHandlerFn } from './back_stack';
+
+export { closeApp };
+
+type Routes = { home: undefined; page: { key: number } };
+
+const Stack = createNativeStackNavigator<Routes>();
+
+// Screen elements pushed above the home screen, by the key their route carries.
+const pages = new Map<number, ReactElement>();
+let nextPageKey = 1;
+
+const HomeContext = createContext<ReactElement | null>(null);
+
+function HomeRoute() {
+  return useContext(HomeContext);
+}
+
+const PopContext = createContext<() => void>(() => {});
+
+function PageRoute() {
+  const route = useRoute();
+  const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
+  const key = (route.params as Routes['page']).key;
+  const element = useRef(pages.get(key)).current;
+  useEffect(() => () => void pages.delete(key), [key]);
+  const pop = useCallback(() => {
+    if (navigation.isFocused()) navigation.goBack();
+  }, [navigation]);
+  return <PopContext.Provider value={pop}>{element ?? null}</PopContext.Provider>;
+}
+
+const screenOptions = { headerShown: false } as const;
+const documentTitle = { enabled: false };
+
+/** The navigation stack, with `home` as its only first entry. */
+export function AppNavigator({ home }: { home: ReactElement }) {
+  // Added after the container's own listener, so this one runs first.
+  useEffect(() => installBackAction(), []);
+  return (
+    <HomeContext.Provider value={home}>
+      <NavigationContainer documentTitle={documentTitle}>
+        <Stack.Navigator initialRouteName="home" screenOptions={screenOptions}>
+          <Stack.Screen name="home" component={HomeRoute} />
+          <Stack.Screen name="page" component={PageRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </HomeContext.Provider>
+  );
+}
+
+/** Returns a function that pushes a fresh page showing `element` above the current one. */
+export function usePushPage(): (element: ReactElement) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
+  return useCallback(
+    (element: ReactElement) => {
+      const key = nextPageKey++;
+      pages.set(key, element);
+      navigation.push('page', { key });
+    },
+    [navigation],
+  );
+}
+
+/** Pops the page this is called from (does nothing once it is no longer on top). */
+export function usePopPage(): () => void {
+  return useContext(PopContext);
+}
+
+/**
+ * While `active`, `handler` is the newest entry of the back stack: it gets the back action first
+ * and returns whether it consumed it.
+ */
+export function useBackAction(handler: BackHandlerFn, active = true): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => {
+    if (!active) return;
+    return backStack.push(() => latest.current());
+  }, [active]);
+}

@@ -1,0 +1,114 @@
+// Web twin: index.web.tsx
+// The system web view (react-native-webview), with its events put into the order the screens
+// rely on and pages kept to http and https.
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { decideAddress, LOADED_ORIGINS } from './address_filter';
+import { createEventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
+import type { WebPageHandle, WebPageProps } from './types';
+
+export type { WebPageHandle, WebPageProps } from './types';
+
+function handToSystem(url: string) {
+  Linking.openURL(url).catch(() => console.log('Could not launch ' + url));
+}
+
+function WebPageImpl(props: WebPageProps) {
+  const ref = useRef<WebView>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  // Fixed for the life of the view: later props never re-create it or reload its page.
+  const [source] = React.useState(() => ({ uri: props.url, headers: { ...props.headers } }));
+
+  const sequencer = useMemo(() => {
+    const handle: WebPageHandle = {
+      injectStyle(text) {
+        const view = ref.current;
+        if (!view) return;
+        try {
+          view.injectJavaScript(STYLE_LISTENER_SCRIPT);
+          view.postMessage(styleMessage(text));
+        } catch {
+          // The view is going away; nothing to style.
+        }
+      },
+    };
+    return createEventSequencer(() => latest.current, handle);
+  }, []);
+
+  useEffect(() => sequencer.created(), [sequencer]);
+
+  const handlers = useMemo(
+    () => ({
+      onLoadStart(event: WebViewNavigationEvent) {
+        // Android also reports a "start" when it updates its history after a load has ended,
+        // with loading false; that is no new load.
+        if (event.nativeEvent.loading === false && !sequencer.loading) return;
+        sequencer.start(event.nativeEvent.url);
+      },
+      onLoadProgress(event: { nativeEvent: { progress: number } }) {
+        sequencer.progress(event.nativeEvent.progress * 100);
+      },
+      onLoadEnd(event: { nativeEvent: { url: string } }) {
+        sequencer.stop(event.nativeEvent.url);
+      },
+      onFileDownload(event: { nativeEvent: { downloadUrl: string } }) {
+        sequencer.download(event.nativeEvent.downloadUrl);
+      },
+      onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
+        const decision = decideAddress(request.url);
+        if (decision === 'load') return true;
+        if (decision === 'system') handToSystem(request.url);
+        else console.log('Refused to open ' + request.url);
+        return false;
+      },
+      onOpenWindow(event: WebViewOpenWindowEvent) {
+        // A window a page opens is shown in this same view.
+        const url = event.nativeEvent.targetUrl;
+        const decision = decideAddress(url);
+        if (decision === 'load') {
+          ref.current?.injectJavaScript(
+            `window.location.assign(${JSON.stringify(url)});true;`,
+          );
+        } else if (decision === 'system') handToSystem(url);
+        else console.log('Refused to open ' + url);
+      },
+    }),
+    [sequencer],
+  );
+
+  return (
+    <WebView
+      ref={ref}
+      style={styles.fill}
+      source={source}
+      originWhitelist={LOADED_ORIGINS}
+      webviewDebuggingEnabled={props.debuggingEnabled}
+      javaScriptCanOpenWindowsAutomatically={props.scriptsCanOpenWindows}
+      setSupportMultipleWindows
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      onLoadStart={handlers.onLoadStart}
+      onLoadProgress={handlers.onLoadProgress}
+      onLoadEnd={handlers.onLoadEnd}
+      onFileDownload={props.downloadsEnabled ? handlers.onFileDownload : undefined}
+      onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
+      onOpenWindow={handlers.onOpenWindow}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** Built once per screen: a redraw with the same props does not reach the view at all. */
+export const WebPage = memo(WebPageImpl);

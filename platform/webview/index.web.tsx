@@ -1,0 +1,97 @@
+// Native twin: index.native.tsx
+// In the browser the web view is an iframe. Its load event is all that is seen of a page on
+// another origin; a page on this origin is also watched for links followed inside it, and takes
+// the injected style.
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { applyStyle, createEventSequencer } from './sequencer';
+import type { WebPageHandle, WebPageProps } from './types';
+
+export type { WebPageHandle, WebPageProps } from './types';
+
+/** The iframe's document, or null for a page on another origin. */
+function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    const doc = frame?.contentDocument ?? null;
+    // Touching the location throws for another origin in every browser.
+    return doc && doc.location.href ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+function currentAddress(frame: HTMLIFrameElement | null, fallback: string): string {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function WebPageImpl(props: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [src] = React.useState(props.url);
+
+  const sequencer = useMemo(() => {
+    const handle: WebPageHandle = {
+      injectStyle(text) {
+        const doc = sameOriginDocument(frame.current);
+        if (!doc) return; // another origin: nothing can be done from here
+        try {
+          applyStyle(doc, text);
+        } catch {
+          // The document is being replaced.
+        }
+      },
+    };
+    return createEventSequencer(() => latest.current, handle);
+  }, []);
+
+  useEffect(() => {
+    sequencer.created();
+    sequencer.start(src);
+  }, [sequencer, src]);
+
+  const onLoad = () => {
+    const el = frame.current;
+    const url = currentAddress(el, src);
+    // A load on another origin was not seen starting: report its start now.
+    sequencer.start(url);
+    const win = (() => {
+      try {
+        return sameOriginDocument(el) ? el!.contentWindow : null;
+      } catch {
+        return null;
+      }
+    })();
+    // Leaving this page (a followed link, a script) starts the next load.
+    win?.addEventListener('pagehide', () => sequencer.start(currentAddress(el, src)));
+    sequencer.progress(100);
+    sequencer.stop(url);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={frame}
+        src={src}
+        title="page"
+        onLoad={onLoad}
+        referrerPolicy="no-referrer-when-downgrade"
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const WebPage = memo(WebPageImpl);

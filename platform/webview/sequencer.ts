@@ -1,0 +1,96 @@
+// Puts a web view's raw events into the order the screens rely on: created exactly once and
+// first; load start and load stop alternating, starting with a start. Platforms report starts
+// twice, stops twice (a failed load) or a stop with no start; those extras are dropped here.
+import type { WebPageHandle, WebPageProps } from './types';
+
+export type WebPageEvents = Pick<WebPageProps, 'onCreated' | 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onDownload'>;
+
+export type EventSequencer = {
+  created(): void;
+  start(url: string): void;
+  progress(value: number): void;
+  stop(url: string): void;
+  download(url: string): void;
+  readonly loading: boolean;
+};
+
+/** `events` is read at each event, so the caller may hand newer callbacks at every redraw. */
+export function createEventSequencer(events: () => WebPageEvents, handle: WebPageHandle): EventSequencer {
+  let created = false;
+  let loading = false;
+  const ensureCreated = () => {
+    if (created) return;
+    created = true;
+    events().onCreated(handle);
+  };
+  return {
+    created: ensureCreated,
+    start(url) {
+      ensureCreated();
+      if (loading) return;
+      loading = true;
+      events().onLoadStart(url);
+    },
+    progress(value) {
+      ensureCreated();
+      events().onProgress(Math.round(value));
+    },
+    stop(url) {
+      ensureCreated();
+      if (!loading) return;
+      loading = false;
+      events().onLoadStop(url);
+    },
+    download(url) {
+      ensureCreated();
+      events().onDownload(url);
+    },
+    get loading() {
+      return loading;
+    },
+  };
+}
+
+/**
+ * A fixed script that keeps one style element per page and fills it from messages. The style
+ * text itself only ever travels as message data, never as part of a script's source.
+ */
+export const STYLE_MESSAGE_KEY = 'parcelioStyle';
+export const STYLE_ELEMENT_ID = 'parcelio-injected-style';
+
+/** Puts `text` into `doc` as its one style element, re-used on every call. */
+export function applyStyle(doc: Document, text: string): void {
+  let style = doc.getElementById(STYLE_ELEMENT_ID);
+  if (!style) {
+    style = doc.createElement('style');
+    style.id = STYLE_ELEMENT_ID;
+    (doc.head ?? doc.documentElement).appendChild(style);
+  }
+  if (style.textContent !== text) style.textContent = text;
+}
+
+// The same as applyStyle, as page script: installs a message listener once per document.
+export const STYLE_LISTENER_SCRIPT = `(function () {
+  if (window.__parcelioStyleListener) return;
+  window.__parcelioStyleListener = true;
+  function onMessage(event) {
+    var data;
+    try { data = JSON.parse(event.data); } catch (e) { return; }
+    if (!data || typeof data.${STYLE_MESSAGE_KEY} !== 'string') return;
+    var doc = document;
+    var style = doc.getElementById('${STYLE_ELEMENT_ID}');
+    if (!style) {
+      style = doc.createElement('style');
+      style.id = '${STYLE_ELEMENT_ID}';
+      (doc.head || doc.documentElement).appendChild(style);
+    }
+    if (style.textContent !== data.${STYLE_MESSAGE_KEY}) style.textContent = data.${STYLE_MESSAGE_KEY};
+  }
+  window.addEventListener('message', onMessage);
+  document.addEventListener('message', onMessage);
+})();
+true;`;
+
+export function styleMessage(text: string): string {
+  return JSON.stringify({ [STYLE_MESSAGE_KEY]: text });
+}

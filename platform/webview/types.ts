@@ -1,0 +1,32 @@
+// What a web page screen asks of the embedded web view, on every platform.
+
+export type WebPageHandle = {
+  /**
+   * Puts `text` into the current page as its one style element (re-used on every call).
+   * Asynchronous and unanswered: a page that cannot take it is left as it is.
+   */
+  injectStyle(text: string): void;
+};
+
+export type WebPageProps = {
+  /** The address the web view opens first. */
+  url: string;
+  /** Request headers of the first load. */
+  headers: Record<string, string>;
+  /** Lets a desktop inspector debug the page content. */
+  debuggingEnabled: boolean;
+  /** Reports downloads that a page starts. */
+  downloadsEnabled: boolean;
+  /** Page scripts may open windows by themselves (they open in this same view). */
+  scriptsCanOpenWindows: boolean;
+  /**
+   * Events, in this order: created once and before anything else; then for every load
+   * (the first and each navigation inside the page) load start, any number of progress
+   * reports, load stop.
+   */
+  onCreated(handle: WebPageHandle): void;
+  onLoadStart(url: string): void;
+  onLoadStop(url: string): void;
+  onProgress(value: number): void;
+  onDownload(url: string): void;
+};
