@@ -80,14 +80,13 @@ export function PortalCard({ label, imageAsset, caption, destination }: PortalCa
   const push = usePushPage();
   const sizes = cardFontSizes(height);
   return (
-    <Card
-      elevation={5}
-      style={styles.card}
+    <Pressable
+      style={styles.cardTap}
       onPress={() => push(destination)}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${caption}`}
     >
-      <View style={styles.cardColumn}>
+      <Card elevation={5} style={styles.card} contentStyle={styles.cardColumn}>
         <Image source={IMAGES[imageAsset]} style={styles.cardImage} resizeMode="contain" />
         <Text numberOfLines={2} style={[styles.label, { fontSize: sizes.label }]}>
           {label}
@@ -95,8 +94,8 @@ export function PortalCard({ label, imageAsset, caption, destination }: PortalCa
         <Text numberOfLines={2} style={[styles.caption, { fontSize: sizes.caption }]}>
           {caption}
         </Text>
-      </View>
-    </Card>
+      </Card>
+    </Pressable>
   );
 }
 
@@ -302,7 +301,13 @@ export function Homepage() {
         <Appbar.Header style={styles.bar} elevated={false}>
           <View style={styles.barSide} />
           <Appbar.Content title="Parcelio" titleStyle={styles.barTitle} style={styles.barContent} />
-          <Appbar.Action icon={menuIcon} color="#FFFFFF" onPress={openMenu} accessibilityLabel="Menu" />
+          <Appbar.Action
+            icon={menuIcon}
+            color="#FFFFFF"
+            style={styles.barAction}
+            onPress={openMenu}
+            accessibilityLabel="Menu"
+          />
         </Appbar.Header>
         <ScrollView style={styles.body} contentContainerStyle={styles.column}>
           <CardGrid />
@@ -323,12 +328,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: HOME_BACKGROUND },
   bar: { backgroundColor: '#2196F3', elevation: 0, shadowOpacity: 0 },
   barSide: { width: 48 },
+  // Paper's Material 2 icon button would otherwise stand on a white surface.
+  barAction: { backgroundColor: 'transparent' },
   barContent: { alignItems: 'center' },
   barTitle: { color: '#FFFFFF', textAlign: 'center' },
   body: { flex: 1, backgroundColor: HOME_BACKGROUND },
   column: { flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   gap: { height: 80 },
+  cardTap: { flex: 1 },
   card: { flex: 1 },
   cardColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardImage: { width: 25, height: 25 },

@@ -23,8 +23,14 @@ type Props = {
 export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props) {
   return (
     <View style={styles.screen}>
-      <Appbar.Header statusBarHeight={undefined} style={styles.bar}>
-        <Appbar.Action icon={backIcon} color="#FFFFFF" onPress={onBackArrow} accessibilityLabel="Back" />
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Action
+          icon={backIcon}
+          color="#FFFFFF"
+          style={styles.barAction}
+          onPress={onBackArrow}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title={title} titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.body}>
@@ -72,6 +78,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: SPINNER_BLUE },
   title: { color: '#FFFFFF' },
+  // Paper's Material 2 icon button would otherwise stand on a white surface.
+  barAction: { backgroundColor: 'transparent' },
   body: { flex: 1 },
   layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
