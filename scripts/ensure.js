@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Installs what the project needs before a command runs: the npm packages (when node_modules is
+// missing or older than package-lock.json) and, with --browser, Debian's Chromium and the Noto
+// fonts for the browser tests (installed as root, otherwise named in one line).
+const { execFileSync, spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+
+function run(cmd, args) {
+  execFileSync(cmd, args, { cwd: root, stdio: 'inherit' });
+}
+
+function npmPackages() {
+  const lock = path.join(root, 'package-lock.json');
+  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  if (fs.existsSync(installed) && fs.statSync(installed).mtimeMs >= fs.statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages (npm ci)...');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim() || null;
+}
+
+function debPackageMissing(name) {
+  return spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status !== 0;
+}
+
+function browser() {
+  const wanted = [];
+  const chromium = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
+  if (!chromium) wanted.push('chromium');
+  if (onPath('dpkg') && debPackageMissing('fonts-noto-core')) wanted.push('fonts-noto-core');
+  if (wanted.length === 0) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !onPath('apt-get')) {
+    if (!chromium) {
+      console.error(`Install Chromium first: sudo apt-get install -y ${wanted.join(' ')} (or set CHROMIUM_PATH).`);
+      process.exit(1);
+    }
+    return; // fonts only matter for the screenshots
+  }
+  console.log(`Installing ${wanted.join(' ')} (apt-get)...`);
+  run('apt-get', ['update', '-qq']);
+  execFileSync('apt-get', ['install', '-y', '-qq', ...wanted], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
+npmPackages();
+if (process.argv.includes('--browser')) browser();
