@@ -175,15 +175,17 @@ function PopupMenu({ entries, onClose }: { entries: MenuEntry[]; onClose: () => 
   return (
     <Portal>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <Surface style={styles.menu} elevation={4} accessibilityRole="menu">
-        {entries.map((entry) => (
-          <View key={entry.label} style={styles.menuEntry}>
-            <Button mode="text" onPress={entry.action} compact>
-              {entry.label}
-            </Button>
-          </View>
-        ))}
-      </Surface>
+      <View style={styles.menu} accessibilityRole="menu" testID="popup-menu">
+        <Surface style={styles.menuSurface} elevation={4}>
+          {entries.map((entry) => (
+            <View key={entry.label} style={styles.menuEntry}>
+              <Button mode="text" onPress={entry.action} compact>
+                {entry.label}
+              </Button>
+            </View>
+          ))}
+        </Surface>
+      </View>
     </Portal>
   );
 }
@@ -315,9 +317,9 @@ export function Homepage() {
           <FbAd />
         </ScrollView>
       </View>
-      {state.menu ? <PopupMenu key={state.menuKey} entries={state.menu} onClose={closeMenu} /> : null}
+      {state.menu ? <PopupMenu key={`menu-${state.menuKey}`} entries={state.menu} onClose={closeMenu} /> : null}
       {state.dialog ? (
-        <Dailog key={state.dialog.key} title={state.dialog.title} body={state.dialog.body} onClose={closeDialog} />
+        <Dailog key={`dialog-${state.dialog.key}`} title={state.dialog.title} body={state.dialog.body} onClose={closeDialog} />
       ) : null}
       {state.exitOpen ? <ExitQuestion onAnswer={onExitAnswer} /> : null}
     </Portal.Host>
@@ -342,7 +344,8 @@ const styles = StyleSheet.create({
   cardImage: { width: 25, height: 25 },
   label: { fontWeight: '700', color: LABEL_COLOUR, textAlign: 'center' },
   caption: { fontWeight: '400', color: CAPTION_COLOUR, textAlign: 'center' },
-  menu: { position: 'absolute', top: 8, right: 8, paddingVertical: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  menu: { position: 'absolute', top: 8, right: 8 },
+  menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   dialogBody: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
   exitTitle: { fontWeight: '700', color: LABEL_COLOUR },

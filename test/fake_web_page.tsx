@@ -1,0 +1,103 @@
+// A fake of the embedded web view, at the app's own adapter boundary. It keeps the promises the
+// real adapter makes (created once and first, then start / progress / stop for each load) and
+// fails the test when the app misuses it (a handle used before creation, a web view created
+// more than once for one screen).
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebPageHandle, WebPageProps } from '../platform/webview/types';
+
+export class FakeWebView {
+  props: WebPageProps;
+  mounted = true;
+  created = false;
+  loading = false;
+  renders = 1;
+  /** Style texts injected, in order, each with the page that was current then. */
+  injected: { text: string; page: number }[] = [];
+  page = 0;
+  readonly handle: WebPageHandle;
+
+  constructor(props: WebPageProps) {
+    this.props = props;
+    this.handle = {
+      injectStyle: (text: string) => {
+        if (!this.created) throw new Error('injectStyle called before the web view reported its creation');
+        if (this.mounted) this.injected.push({ text, page: this.page });
+      },
+    };
+  }
+
+  private ensureLive(late: boolean) {
+    if (!this.mounted && !late) throw new Error('the web view is gone: a real one reports nothing more');
+  }
+
+  create(late = false) {
+    this.ensureLive(late);
+    if (this.created) throw new Error('a web view reports its creation once');
+    this.created = true;
+    this.props.onCreated(this.handle);
+  }
+
+  start(url = this.props.url, late = false) {
+    this.ensureLive(late);
+    if (!this.created) this.create(late);
+    this.loading = true;
+    this.page += 1;
+    this.props.onLoadStart(url);
+  }
+
+  progress(value = 50, late = false) {
+    this.ensureLive(late);
+    this.props.onProgress(value);
+  }
+
+  stop(url = this.props.url, late = false) {
+    this.ensureLive(late);
+    this.loading = false;
+    this.props.onLoadStop(url);
+  }
+
+  download(url: string) {
+    this.ensureLive(false);
+    this.props.onDownload(url);
+  }
+
+  /** A whole load: start, `reports` progress reports, stop. */
+  load(url = this.props.url, reports = 3) {
+    this.start(url);
+    for (let i = 1; i <= reports; i++) this.progress(Math.round((100 * i) / reports));
+    this.stop(url);
+  }
+}
+
+/** Every fake web view made so far, oldest first. */
+export const webViews: FakeWebView[] = [];
+
+export function resetWebViews() {
+  webViews.length = 0;
+}
+
+export function lastWebView(): FakeWebView {
+  const view = webViews[webViews.length - 1];
+  if (!view) throw new Error('no web view was made');
+  return view;
+}
+
+export function WebPage(props: WebPageProps) {
+  const fake = useRef<FakeWebView | null>(null);
+  if (!fake.current) {
+    fake.current = new FakeWebView(props);
+    webViews.push(fake.current);
+  } else {
+    fake.current.renders += 1;
+    fake.current.props = props;
+  }
+  useEffect(() => {
+    const view = fake.current!;
+    return () => {
+      view.mounted = false;
+    };
+  }, []);
+  return <View testID="fake-web-view" accessibilityLabel={props.url} />;
+}
