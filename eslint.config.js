@@ -13,10 +13,16 @@ module.exports = defineConfig([
       'react-hooks/preserve-manual-memoization': 'off',
     },
   },
+  {
+    // jest.mock factories load the fakes with require().
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   { files: ['**/*.js', 'test/**', 'e2e/**', 'bench/**', 'scripts/**'], languageOptions: { globals: require('globals').node } },
   {
     // The app reaches the platform only through platform/.
     files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

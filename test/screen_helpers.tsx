@@ -16,7 +16,7 @@ export function spinnerShown(): boolean {
 /** The page layer is drawn (it is always alive: only hidden while a load runs). */
 export function pageShown(): boolean {
   const layers = screen.UNSAFE_root.findAll(
-    (node) => node.props.testID === 'page-layer' && typeof node.type === 'string',
+    (node: { props: Record<string, unknown>; type: unknown }) => node.props.testID === 'page-layer' && typeof node.type === 'string',
   );
   const layer = layers[layers.length - 1];
   return StyleSheet.flatten(layer.props.style).opacity !== 0 && layer.props.pointerEvents !== 'none';
