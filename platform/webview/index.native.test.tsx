@@ -1,0 +1,142 @@
+// The react-native-webview adapter: the library's events, in the orders Android and iOS really
+// deliver them, come out in the order the screens rely on.
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { WebPage } from './index.native';
+import { STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
+import type { WebPageProps } from './types';
+
+type Captured = { props: Record<string, any>; scripts: string[]; messages: string[] };
+const views: Captured[] = [];
+
+jest.mock('react-native-webview', () => {
+  const ReactLib = require('react');
+  const { View } = require('react-native');
+  const WebView = ReactLib.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    const captured = ReactLib.useRef(null);
+    if (!captured.current) {
+      captured.current = { props, scripts: [], messages: [] };
+      views.push(captured.current);
+    }
+    captured.current.props = props;
+    ReactLib.useImperativeHandle(ref, () => ({
+      injectJavaScript: (code: string) => captured.current.scripts.push(code),
+      postMessage: (data: string) => captured.current.messages.push(data),
+    }));
+    return ReactLib.createElement(View);
+  });
+  return { WebView, __esModule: true, default: WebView };
+});
+
+function setup(overrides: Partial<WebPageProps> = {}) {
+  const events: string[] = [];
+  const handles: { injectStyle(t: string): void }[] = [];
+  const props: WebPageProps = {
+    url: 'http://ror.example.org/RoRView.aspx',
+    headers: {},
+    debuggingEnabled: true,
+    downloadsEnabled: true,
+    scriptsCanOpenWindows: true,
+    onCreated: (handle) => (events.push('created'), handles.push(handle)),
+    onLoadStart: (url) => events.push('start ' + url),
+    onLoadStop: (url) => events.push('stop ' + url),
+    onProgress: (value) => events.push('progress ' + value),
+    onDownload: (url) => events.push('download ' + url),
+    ...overrides,
+  };
+  const result = render(<WebPage {...props} />);
+  const view = views[views.length - 1];
+  return { events, handles, view, result, props };
+}
+
+const nav = (url: string, loading = true) => ({ nativeEvent: { url, loading } });
+
+beforeEach(() => {
+  views.length = 0;
+});
+
+describe('the native web page', () => {
+  it('hands the start parameters to the web view and keeps pages to http and https', () => {
+    const { view } = setup();
+    expect(view.props).toMatchObject({
+      source: { uri: 'http://ror.example.org/RoRView.aspx', headers: {} },
+      webviewDebuggingEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      originWhitelist: ['http://*', 'https://*'],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+
+  it.each([
+    [
+      'iOS: start, progress, end',
+      (p: Record<string, any>) => {
+        p.onLoadStart(nav('http://a/1'));
+        p.onLoadProgress({ nativeEvent: { progress: 0.5 } });
+        p.onLoadEnd(nav('http://a/1', false));
+      },
+      ['created', 'start http://a/1', 'progress 50', 'stop http://a/1'],
+    ],
+    [
+      'Android: a history update reports a start after the end',
+      (p: Record<string, any>) => {
+        p.onLoadStart(nav('http://a/1'));
+        p.onLoadProgress({ nativeEvent: { progress: 1 } });
+        p.onLoadEnd(nav('http://a/1', false));
+        p.onLoadStart(nav('http://a/1', false));
+      },
+      ['created', 'start http://a/1', 'progress 100', 'stop http://a/1'],
+    ],
+    [
+      'Android: a failed load ends twice',
+      (p: Record<string, any>) => {
+        p.onLoadStart(nav('http://a/1'));
+        p.onLoadEnd(nav('http://a/1', false));
+        p.onLoadEnd(nav('http://a/1', false));
+        p.onLoadStart(nav('http://a/2'));
+        p.onLoadStart(nav('http://a/2'));
+        p.onLoadEnd(nav('http://a/2', false));
+      },
+      ['created', 'start http://a/1', 'stop http://a/1', 'start http://a/2', 'stop http://a/2'],
+    ],
+    [
+      'an end with no start',
+      (p: Record<string, any>) => p.onLoadEnd(nav('http://a/1', false)),
+      ['created'],
+    ],
+  ])('puts the events in order (%s)', (_case, deliver, expected) => {
+    const { events, view } = setup();
+    act(() => deliver(view.props));
+    expect(events).toEqual(expected);
+  });
+
+  it('reports downloads only when asked to', () => {
+    const on = setup();
+    act(() => on.view.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://a/f.pdf' } }));
+    expect(on.events).toEqual(['created', 'download https://a/f.pdf']);
+    const off = setup({ downloadsEnabled: false });
+    expect(off.view.props.onFileDownload).toBeUndefined();
+  });
+
+  it('injects the style as message data to a fixed script, never inside script source', () => {
+    const { handles, view } = setup();
+    const text = " #menu_container {display:none} </style><script>alert('x')</script>";
+    for (let i = 0; i < 3; i++) handles[0].injectStyle(text);
+    expect(view.scripts).toEqual(Array(3).fill(STYLE_LISTENER_SCRIPT));
+    expect(view.scripts.every((s) => !s.includes('menu_container'))).toBe(true);
+    expect(view.messages).toEqual(Array(3).fill(styleMessage(text)));
+  });
+
+  it('is created once: a redraw with new callbacks neither re-creates it nor reloads it', () => {
+    const { result, props, view } = setup();
+    const seen: string[] = [];
+    result.rerender(<WebPage {...props} url="http://elsewhere/" onLoadStart={(u) => seen.push(u)} />);
+    expect(views).toHaveLength(1);
+    expect(view.props.source.uri).toBe('http://ror.example.org/RoRView.aspx');
+    act(() => view.props.onLoadStart(nav('http://a/1')));
+    expect(seen).toEqual(['http://a/1']);
+  });
+});
