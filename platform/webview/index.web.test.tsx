@@ -1,0 +1,82 @@
+// The iframe web view, rendered into jsdom's DOM.
+import React, { act } from 'react';
+import { createRoot, Root } from 'react-dom/client';
+
+import { WebPage } from './index.web';
+import { STYLE_ELEMENT_ID } from './sequencer';
+import type { WebPageHandle, WebPageProps } from './types';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLDivElement;
+
+function mount() {
+  const events: string[] = [];
+  const handles: WebPageHandle[] = [];
+  const props: WebPageProps = {
+    url: 'about:blank',
+    headers: {},
+    debuggingEnabled: true,
+    downloadsEnabled: true,
+    scriptsCanOpenWindows: false,
+    onCreated: (handle) => (events.push('created'), handles.push(handle)),
+    onLoadStart: () => events.push('start'),
+    onLoadStop: () => events.push('stop'),
+    onProgress: (value) => events.push('progress ' + value),
+    onDownload: () => events.push('download'),
+  };
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(<WebPage {...props} />));
+  const frame = container.querySelector('iframe')!;
+  const fireLoad = () => act(() => void frame.dispatchEvent(new Event('load')));
+  return { events, handles, frame, fireLoad, rerender: () => act(() => root.render(<WebPage {...props} />)) };
+}
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('the iframe web page', () => {
+  it('reports creation once, then start, progress and stop for each load', () => {
+    const { events, fireLoad, frame, rerender } = mount();
+    expect(events).toEqual(['created', 'start']);
+    fireLoad();
+    rerender();
+    // A link followed inside a same-origin page: its window is left first.
+    act(() => void frame.contentWindow!.dispatchEvent(new Event('pagehide')));
+    fireLoad();
+    // Another origin's navigation is seen only as a load.
+    fireLoad();
+    expect(events).toEqual([
+      'created',
+      ...['start', 'progress 100', 'stop'],
+      ...['start', 'progress 100', 'stop'],
+      ...['start', 'progress 100', 'stop'],
+    ]);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+  });
+
+  it('keeps one style element in a same-origin page however often it injects', () => {
+    const { handles, fireLoad, frame } = mount();
+    fireLoad();
+    for (let i = 0; i < 500; i++) handles[0].injectStyle(i < 499 ? 'a {}' : '#x {display:none;}');
+    const styles = frame.contentDocument!.querySelectorAll('style');
+    expect(styles).toHaveLength(1);
+    expect(styles[0].id).toBe(STYLE_ELEMENT_ID);
+    expect(styles[0].textContent).toBe('#x {display:none;}');
+  });
+
+  it('does nothing, silently, where the page cannot be reached', () => {
+    const { handles, frame } = mount();
+    Object.defineProperty(frame, 'contentDocument', {
+      get() {
+        throw new DOMException('Blocked a frame with origin', 'SecurityError');
+      },
+    });
+    expect(() => handles[0].injectStyle('a {}')).not.toThrow();
+  });
+});
