@@ -2,10 +2,11 @@
 // slot, and the question asked before the app closes.
 import React, { ReactElement, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Portal, Surface } from 'react-native-paper';
+import { Appbar, Card, Portal, Surface } from 'react-native-paper';
 
 import { closeApp, useBackAction, usePushPage } from '../platform/navigation';
 
+import { AlertDialog, TextButton } from './dialog_parts';
 import { FbAd } from './facebook_ads';
 import { DotsVerticalIcon } from './icons';
 import { useInterstitialSlot } from './interstitial_slot';
@@ -179,9 +180,7 @@ function PopupMenu({ entries, onClose }: { entries: MenuEntry[]; onClose: () => 
         <Surface style={styles.menuSurface} elevation={4}>
           {entries.map((entry) => (
             <View key={entry.label} style={styles.menuEntry}>
-              <Button mode="text" onPress={entry.action} compact>
-                {entry.label}
-              </Button>
+              <TextButton label={entry.label} onPress={entry.action} />
             </View>
           ))}
         </Surface>
@@ -197,19 +196,12 @@ export function Dailog({ body, title, onClose }: { body: string; title: string; 
     return true;
   });
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogBody}>{body}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" textColor={OK_COLOUR} onPress={onClose}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AlertDialog
+      onDismiss={onClose}
+      title={<Text style={styles.dialogTitle}>{title}</Text>}
+      content={<Text style={styles.dialogBody}>{body}</Text>}
+      actions={<TextButton label="OK" color={OK_COLOUR} onPress={onClose} />}
+    />
   );
 }
 
@@ -221,22 +213,17 @@ function ExitQuestion({ onAnswer }: { onAnswer: (answer: boolean | null, viaButt
     return true;
   });
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null, false)}>
-        <Dialog.Title style={styles.exitTitle}>Are You Sure?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.exitContent}>Do you want to exit an App</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(true, true)}>
-            Yas
-          </Button>
-          <Button mode="text" onPress={() => onAnswer(false, true)}>
-            No
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AlertDialog
+      onDismiss={() => onAnswer(null, false)}
+      title={<Text style={styles.exitTitle}>Are You Sure?</Text>}
+      content={<Text style={styles.exitContent}>Do you want to exit an App</Text>}
+      actions={
+        <>
+          <TextButton label="Yas" onPress={() => onAnswer(true, true)} />
+          <TextButton label="No" onPress={() => onAnswer(false, true)} />
+        </>
+      }
+    />
   );
 }
 
@@ -347,7 +334,8 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', top: 8, right: 8 },
   menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: '#000000' },
   dialogBody: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
-  exitTitle: { fontWeight: '700', color: LABEL_COLOUR },
+  exitTitle: { fontSize: 20, fontWeight: '700', color: LABEL_COLOUR },
   exitContent: { fontSize: 16, fontWeight: '400', color: LABEL_COLOUR },
 });

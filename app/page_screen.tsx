@@ -1,14 +1,16 @@
 // What both web page screens share: the title bar, the spinner layer and the page layer, and
 // the download report.
 import React, { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { openWithSystem } from '../platform/linking';
 
 import { ArrowBackIcon } from './icons';
 
 export const SPINNER_BLUE = '#2196F3';
+// The system spinner draws its ring at a stroke of one eighth of its size: 4.
+const SPINNER_SIZE = 32;
 
 const backIcon = ({ size, color }: { size: number; color: string }) => <ArrowBackIcon size={size} color={color} />;
 
@@ -41,7 +43,7 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props)
         >
           {pageLoading ? (
             <View style={styles.center}>
-              <ActivityIndicator size={40} color={SPINNER_BLUE} accessibilityLabel="Loading" />
+              <ActivityIndicator size={SPINNER_SIZE} color={SPINNER_BLUE} accessibilityLabel="Loading" />
             </View>
           ) : null}
         </View>

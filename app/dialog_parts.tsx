@@ -1,0 +1,64 @@
+// The flat text button and the modal alert dialog of the Material look, drawn with plain views
+// over Paper's portal and surface (Paper's own animate through a native driver that the browser
+// does not have).
+import React, { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal, Surface, useTheme } from 'react-native-paper';
+
+type TextButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** The label's colour; the theme's primary colour by default. */
+  color?: string;
+};
+
+/** A flat text button: its label on no background. */
+export function TextButton({ label, onPress, color }: TextButtonProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonLabel, { color: color ?? theme.colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type AlertDialogProps = {
+  title: ReactNode;
+  content: ReactNode;
+  actions: ReactNode;
+  /** A tap outside the dialog. */
+  onDismiss: () => void;
+};
+
+/** A modal alert dialog above the current screen: title, content, and a row of actions. */
+export function AlertDialog({ title, content, actions, onDismiss }: AlertDialogProps) {
+  return (
+    <Portal>
+      <View style={styles.layer} accessibilityViewIsModal>
+        <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close dialog" />
+        <Surface style={styles.dialog} elevation={4} accessibilityRole="alert">
+          <View style={styles.title}>{title}</View>
+          <View style={styles.content}>{content}</View>
+          <View style={styles.actions}>{actions}</View>
+        </Surface>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, height: 36, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { marginHorizontal: 40, maxWidth: 560, borderRadius: 4, backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  title: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
+});
