@@ -2,19 +2,60 @@ import { parseProjectEnv } from '@expo/env';
 import { ExpoConfig } from 'expo/config';
 
 import { settingsFromEnv } from './app/settings_check';
+import { identifiersFromEnv } from './plugins/identifiers';
 
 // The settings as the bundler will see them: the real environment over .env.local over .env.
 // A bad setting stops `expo start`, `expo export` and `expo prebuild` here, with one message.
-export const settings = settingsFromEnv({ ...parseProjectEnv(__dirname, { silent: true }).env, ...process.env });
+const env = { ...parseProjectEnv(__dirname, { silent: true }).env, ...process.env };
+export const settings = settingsFromEnv(env);
+// Identifiers of the native projects (PARCELIO_ANDROID_PACKAGE, PARCELIO_IOS_BUNDLE_ID), checked
+// the same way; unset, they take the example value org.example.parcelio.
+export const identifiers = identifiersFromEnv(env);
+
+const BRAND_BLUE = '#2196F3';
 
 const config: ExpoConfig = {
   name: 'Parcelio',
   slug: 'parcelio',
   version: '1.0.0',
+  // Portrait and landscape both.
   orientation: 'default',
-  userInterfaceStyle: 'light',
+  icon: './images/icon.png',
   platforms: ['android', 'ios', 'web'],
+  ios: {
+    bundleIdentifier: identifiers.iosBundleId,
+    // A phone app: on an iPad it runs in the phone layout.
+    supportsTablet: false,
+    // Light only. Set per platform: on Android the theme plugin below does it.
+    userInterfaceStyle: 'light',
+  },
+  android: {
+    package: identifiers.androidPackage,
+    adaptiveIcon: { foregroundImage: './images/adaptive_icon.png', backgroundColor: BRAND_BLUE },
+    // The app keeps nothing worth restoring; the web views' cookies stay on the phone.
+    allowBackup: false,
+    // Template permissions that nothing here uses. Downloads on Android 9 and older still need
+    // WRITE_EXTERNAL_STORAGE, which stays.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    // First in the list, so its changes are applied last and no later plugin reopens cleartext.
+    [
+      './plugins/with_portal_cleartext.js',
+      { portalUrls: [settings.rorPageUrl, settings.mapPortalUrl, settings.tahasilPortalUrl] },
+    ],
+    './plugins/with_light_theme.js',
+    [
+      'expo-splash-screen',
+      { image: './images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND_BLUE },
+    ],
+    // The Audience Network SDK in the Android and iOS builds (the module itself is autolinked).
+    './modules/audience-network/app.plugin.js',
+  ],
 };
 
 export default config;

@@ -1,0 +1,62 @@
+'use strict';
+// Plain CommonJS so that app.config.ts can load it in Node; types in identifiers.d.ts.
+// The Android package and the iOS bundle identifier are settings of the native projects only:
+// the app never sees them, so they are not EXPO_PUBLIC_ variables.
+const { SettingsError } = require('../app/settings_check');
+
+/** The environment variable of each identifier, and the value used when it is not set. */
+const IDENTIFIER_VARIABLES = {
+  androidPackage: 'PARCELIO_ANDROID_PACKAGE',
+  iosBundleId: 'PARCELIO_IOS_BUNDLE_ID',
+};
+const EXAMPLE_IDENTIFIER = 'org.example.parcelio';
+
+// A part that is a keyword breaks the generated sources: Java and Kotlin files both start with
+// `package <android package>`.
+const RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else ' +
+    'enum extends final finally float for goto if implements import instanceof int interface long ' +
+    'native new package private protected public return short static strictfp super switch ' +
+    'synchronized this throw throws transient try void volatile while true false null ' +
+    'as fun in is object typealias typeof val var when'
+  ).split(' '),
+);
+
+const CHECKS = {
+  androidPackage: {
+    form:
+      'an Android package name: two or more parts joined by ".", each a letter followed by letters, ' +
+      'digits or "_", none of them a Java or Kotlin keyword, e.g. org.example.parcelio',
+    ok: (value) =>
+      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value) &&
+      value.split('.').every((part) => !RESERVED.has(part)),
+  },
+  iosBundleId: {
+    form:
+      'an iOS bundle identifier: two or more parts joined by ".", of letters, digits and "-", ' +
+      'e.g. org.example.parcelio',
+    ok: (value) => /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value),
+  },
+};
+
+/**
+ * Reads both identifiers from an environment (unset: the example value). Throws a SettingsError
+ * naming the variable, the value and the expected form for the first malformed one.
+ */
+function identifiersFromEnv(env) {
+  const out = {};
+  for (const name of Object.keys(CHECKS)) {
+    const variable = IDENTIFIER_VARIABLES[name];
+    const value = env[variable] === undefined ? EXAMPLE_IDENTIFIER : env[variable];
+    if (!CHECKS[name].ok(value)) {
+      throw new SettingsError(
+        `Invalid build-time setting ${variable} = ${JSON.stringify(value)}: expected ${CHECKS[name].form}.`,
+      );
+    }
+    out[name] = value;
+  }
+  return out;
+}
+
+module.exports = { IDENTIFIER_VARIABLES, EXAMPLE_IDENTIFIER, identifiersFromEnv };
