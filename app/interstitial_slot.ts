@@ -11,17 +11,30 @@ export class FbAds {
   static interstitalAdID: string = interstitalAdID;
 }
 
-/** Text form of an event's value in the log. */
+/** Text form of an event's value in the log: texts as they are, anything else as JSON. */
 export function describeAdValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined) return 'undefined';
   try {
-    return JSON.stringify(value) ?? String(value);
+    const plain = value instanceof Map ? Object.fromEntries(value) : value;
+    return JSON.stringify(plain) ?? String(value);
   } catch {
     return String(value);
   }
 }
 
+/** The entry "invalidated" of a dismissed event's value (a plain object or a Map). */
+function invalidatedOf(value: unknown): unknown {
+  if (value instanceof Map) return value.get('invalidated');
+  if (typeof value === 'object' && value !== null) return (value as Record<string, unknown>).invalidated;
+  return undefined;
+}
+
+/**
+ * A screen's interstitial: asks for one when the screen starts and shows it at the screen's fixed
+ * points. Its listeners (one per load request) follow the SDK's events; the client may hold one
+ * after the screen has closed, and the slot then goes on following them.
+ */
 export class InterstitialSlot {
   /** Whether an interstitial is taken to be loaded; true before any request. */
   interstitialReady = true;
@@ -34,14 +47,13 @@ export class InterstitialSlot {
       if (kind === 'loaded') {
         this.interstitialReady = true;
       } else if (kind === 'dismissed') {
-        const invalidated = (value as Record<string, unknown> | null | undefined)?.invalidated;
-        if (invalidated === true) {
+        if (invalidatedOf(value) === true) {
           this.interstitialReady = false;
           this._loadInterstitialAd();
         }
       }
     };
-    // The answer is not read; the client never rejects.
+    // The answer is not read: the client turns every failure into the answer no.
     void this.client.loadInterstitial(FbAds.interstitalAdID, listener);
   }
 

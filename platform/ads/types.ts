@@ -3,12 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The six kinds of the SDK's own interstitial listener, passed through unchanged. */
 export type InterstitialEventKind =
-  | 'displayed'
-  | 'dismissed'
-  | 'error'
-  | 'loaded'
-  | 'clicked'
-  | 'loggingImpression';
+  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
 
 export type InterstitialListener = (kind: InterstitialEventKind, value: unknown) => void;
 
