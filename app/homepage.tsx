@@ -9,10 +9,10 @@ import { closeApp, useBackAction, usePushPage } from '../platform/navigation';
 import { AlertDialog, TextButton } from './dialog_parts';
 import { FbAd } from './facebook_ads';
 import { DotsVerticalIcon } from './icons';
-import { useInterstitialSlot } from './interstitial_slot';
 import { pageDestination } from './page_destination';
 import { contactEmail, privacyPolicyUrl, rorPageUrl, mapPortalUrl, tahasilPortalUrl } from './settings';
-import { useStartStep, useUpdateStep } from './update_step';
+import { useScreenSlot } from './screen_slot';
+import { useUpdateStep } from './update_step';
 import { InAppWebViewx } from './webview';
 import { InAppWebViewxx } from './open_website';
 
@@ -240,14 +240,9 @@ type HomeState = {
 
 export function Homepage() {
   const [state] = useState<HomeState>(() => ({ exitOpen: false, menu: null, menuKey: 0, dialog: null }));
-  const slot = useInterstitialSlot();
+  const slot = useScreenSlot();
   const update = useUpdateStep();
   const push = usePushPage();
-
-  useStartStep(() => {
-    slot._loadInterstitialAd();
-    slot._showInterstitialAd();
-  });
 
   // The bottom of the back stack: a back action that reaches the home screen asks first.
   useBackAction(() => {

@@ -5,10 +5,10 @@ import React, { useMemo, useState } from 'react';
 import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage } from '../platform/webview';
 
-import { useInterstitialSlot } from './interstitial_slot';
 import type { PageDestination } from './page_destination';
-import { PageScreenView, reportDownload } from './page_screen';
-import { useStartStep, useUpdateStep } from './update_step';
+import { leaveByBackArrow, PageScreenView, reportDownload } from './page_screen';
+import { useScreenSlot } from './screen_slot';
+import { useUpdateStep } from './update_step';
 
 const NO_HEADERS: Record<string, string> = {};
 
@@ -16,14 +16,9 @@ type State = { pageLoading: boolean };
 
 export function InAppWebViewxx({ destination }: { destination: PageDestination }) {
   const [state] = useState<State>(() => ({ pageLoading: true }));
-  const slot = useInterstitialSlot();
+  const slot = useScreenSlot();
   const update = useUpdateStep();
   const pop = usePopPage();
-
-  useStartStep(() => {
-    slot._loadInterstitialAd();
-    slot._showInterstitialAd();
-  });
 
   // Not intercepted: the back action only closes the screen.
   useBackAction(() => {
@@ -31,10 +26,7 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
     return true;
   });
 
-  const onBackArrow = () => {
-    update(() => slot._showInterstitialAd());
-    pop();
-  };
+  const onBackArrow = () => leaveByBackArrow(slot, update, pop);
 
   const page = useMemo(
     () => (

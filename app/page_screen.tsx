@@ -7,6 +7,8 @@ import { Appbar } from 'react-native-paper';
 import { openWithSystem } from '../platform/linking';
 
 import { ArrowBackIcon } from './icons';
+import type { InterstitialSlot } from './interstitial_slot';
+import type { UpdateStep } from './update_step';
 
 export const SPINNER_BLUE = '#2196F3';
 // The system spinner draws its ring at a stroke of one eighth of its size: 4.
@@ -59,6 +61,12 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props)
       </View>
     </View>
   );
+}
+
+/** The back arrow of either page screen: the slot's show request in one update step, then the pop. */
+export function leaveByBackArrow(slot: InterstitialSlot, update: UpdateStep, pop: () => void): void {
+  update(() => slot._showInterstitialAd());
+  pop();
 }
 
 /**

@@ -6,10 +6,10 @@ import React, { useMemo, useState } from 'react';
 import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage, WebPageHandle } from '../platform/webview';
 
-import { useInterstitialSlot } from './interstitial_slot';
 import type { PageDestination } from './page_destination';
-import { PageScreenView, reportDownload } from './page_screen';
-import { useStartStep, useUpdateStep } from './update_step';
+import { leaveByBackArrow, PageScreenView, reportDownload } from './page_screen';
+import { useScreenSlot } from './screen_slot';
+import { useUpdateStep } from './update_step';
 
 /** Hides the portal's menu, sidebar and banner image. 121 characters, three lines. */
 export const STYLE_TEXT =
@@ -26,14 +26,9 @@ type State = { webController: WebPageHandle | null; pageLoading: boolean };
 
 export function InAppWebViewx({ destination }: { destination: PageDestination }) {
   const [state] = useState<State>(() => ({ webController: null, pageLoading: true }));
-  const slot = useInterstitialSlot();
+  const slot = useScreenSlot();
   const update = useUpdateStep();
   const pop = usePopPage();
-
-  useStartStep(() => {
-    slot._loadInterstitialAd();
-    slot._showInterstitialAd();
-  });
 
   useBackAction(() => {
     update(() => update(() => slot._showInterstitialAd()));
@@ -41,10 +36,7 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
     return true;
   });
 
-  const onBackArrow = () => {
-    update(() => slot._showInterstitialAd());
-    pop();
-  };
+  const onBackArrow = () => leaveByBackArrow(slot, update, pop);
 
   const page = useMemo(
     () => (
