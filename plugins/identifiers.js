@@ -11,15 +11,16 @@ const IDENTIFIER_VARIABLES = {
 };
 const EXAMPLE_IDENTIFIER = 'org.example.parcelio';
 
-// A part that is a keyword breaks the generated sources: Java and Kotlin files both start with
-// `package <android package>`.
+// A part that is a keyword breaks the generated sources: Java (BuildConfig) and Kotlin files start
+// with `package <android package>`. Expo's prebuild quotes the Kotlin keywords in, is, as and fun
+// (common first parts: in.gov..., is...), so those are fine; the other keywords are not.
 const RESERVED = new Set(
   (
     'abstract assert boolean break byte case catch char class const continue default do double else ' +
     'enum extends final finally float for goto if implements import instanceof int interface long ' +
     'native new package private protected public return short static strictfp super switch ' +
     'synchronized this throw throws transient try void volatile while true false null ' +
-    'as fun in is object typealias typeof val var when'
+    'object typealias typeof val var when'
   ).split(' '),
 );
 
@@ -27,7 +28,7 @@ const CHECKS = {
   androidPackage: {
     form:
       'an Android package name: two or more parts joined by ".", each a letter followed by letters, ' +
-      'digits or "_", none of them a Java or Kotlin keyword, e.g. org.example.parcelio',
+      'digits or "_", none of them a Java or Kotlin keyword other than in, is, as and fun, e.g. org.example.parcelio',
     ok: (value) =>
       /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value) &&
       value.split('.').every((part) => !RESERVED.has(part)),

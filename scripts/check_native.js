@@ -229,7 +229,11 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
     expect(gradle.includes(`namespace '${pkg}'`), `build.gradle has no namespace '${pkg}'`);
     expect(gradle.includes(`applicationId '${pkg}'`), `build.gradle has no applicationId '${pkg}'`);
     const activity = read(dir, `${main}/java/${pkg.split('.').join('/')}/MainActivity.kt`);
-    expect(activity.startsWith(`package ${pkg}\n`), `MainActivity.kt is not in package ${pkg}`);
+    // Kotlin keywords among the parts come quoted: package `in`.gov.app
+    expect(
+      activity.replace(/`/g, '').startsWith(`package ${pkg}\n`),
+      `MainActivity.kt is not in package ${pkg}`,
+    );
   });
 
   await check(

@@ -1,23 +1,78 @@
 // Which addresses a web view may load itself, which go to the system (the phone app, the mail
 // app...), and which are refused.
+//
+// Only http and https pages load in the view. A link to one of the few schemes that phones hand to
+// an app of their own (tel:, mailto:, sms:, geo:) goes to the system when the user followed it;
+// everything else (intent:, javascript:, data:, file:, blob:, content:, app schemes, addresses
+// without a scheme) is refused.
 
 export type AddressDecision = 'load' | 'system' | 'refuse';
 
+/**
+ * How a navigation came about, as far as the web view says:
+ * - 'tap': the user followed a link (iOS reports navigationType 'click');
+ * - 'script': anything else on iOS (a script, a redirect, a form, a reload);
+ * - 'unknown': react-native-webview 13.16 on Android passes on no gesture flag (its
+ *   navigationType is always 'other'), nor does the window-open event on either platform.
+ */
+export type NavigationCause = 'tap' | 'script' | 'unknown';
+
 const LOADED = new Set(['http', 'https']);
 const HANDED_TO_SYSTEM = new Set(['tel', 'mailto', 'sms', 'geo']);
+// The empty documents of frames (an iframe without src, srcdoc frames): no network, nothing outside.
+const EMPTY_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
+/**
+ * The address as a browser reads it: leading and trailing blanks and control characters dropped,
+ * tabs and line breaks inside removed (so "java\tscript:" is read as "javascript:").
+ */
+function normalise(url: string): string {
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+/** The scheme in lower case, or null for an address without one (a relative address). */
 export function schemeOf(url: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim());
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(normalise(url));
   return match ? match[1].toLowerCase() : null;
 }
 
-export function decideAddress(url: string): AddressDecision {
+/**
+ * What to do with a navigation of the web view to `url`.
+ *
+ * tel:, mailto:, sms: and geo: go to the system after a tap, and never from a script (iOS tells
+ * the two apart). Where the cause is unknown (Android), they go to the system too: such links are
+ * what the tahasil and map portals use for phone numbers, mail and places, and each receiving app
+ * (dialler, mail, messages, maps) only shows the address and waits for the user, so a script
+ * can at worst open that app, never call or send anything.
+ */
+export function decideAddress(url: string, cause: NavigationCause = 'unknown'): AddressDecision {
   const scheme = schemeOf(url);
   if (scheme === null) return 'refuse';
   if (LOADED.has(scheme)) return 'load';
-  if (HANDED_TO_SYSTEM.has(scheme)) return 'system';
+  if (HANDED_TO_SYSTEM.has(scheme)) return cause === 'script' ? 'refuse' : 'system';
+  if (scheme === 'about' && EMPTY_DOCUMENTS.has(normalise(url).toLowerCase())) return 'load';
   return 'refuse';
 }
 
-/** The only pages a web view opens: the list handed to react-native-webview's originWhitelist. */
-export const LOADED_ORIGINS = ['http://*', 'https://*'];
+/**
+ * What to do with a window that a page opens (shown in the same view). Like a navigation, except
+ * that an empty window (about:blank, no address) is refused: loading it would blank the page.
+ */
+export function decideWindowAddress(url: string, cause: NavigationCause = 'unknown'): AddressDecision {
+  if (schemeOf(url) === 'about') return 'refuse';
+  return decideAddress(url, cause);
+}
+
+/** The cause of a navigation from react-native-webview's request on `platform` (Platform.OS). */
+export function causeOf(request: { navigationType?: string }, platform: string): NavigationCause {
+  if (platform !== 'ios') return 'unknown';
+  return request.navigationType === 'click' ? 'tap' : 'script';
+}
+
+/**
+ * The list handed to react-native-webview's originWhitelist. The library itself hands every address
+ * outside that list to the system (Linking.openURL), unchecked and before onShouldStartLoadWithRequest
+ * is asked; so the list lets every address through to decideAddress, which is what keeps the view
+ * to http and https pages and refuses the rest.
+ */
+export const LOADED_ORIGINS = ['*'];
