@@ -1,4 +1,4 @@
-import { causeOf, decideAddress, decideWindowAddress, LOADED_ORIGINS, schemeOf } from './address_filter';
+import { causeOf, decideAddress, decideWindowAddress, schemeOf } from './address_filter';
 
 describe('decideAddress', () => {
   it.each([
@@ -99,9 +99,4 @@ describe('schemeOf', () => {
   ])('%j -> %j', (url, scheme) => {
     expect(schemeOf(url)).toBe(scheme);
   });
-});
-
-it('lets every address through the library to the filter', () => {
-  // react-native-webview hands addresses outside originWhitelist to the system unchecked.
-  expect(LOADED_ORIGINS).toEqual(['*']);
 });

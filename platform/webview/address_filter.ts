@@ -69,10 +69,16 @@ export function causeOf(request: { navigationType?: string }, platform: string):
   return request.navigationType === 'click' ? 'tap' : 'script';
 }
 
+/** The only pages a web view opens itself. */
+export const LOADED_ORIGINS = ['http://*', 'https://*'];
+
 /**
- * The list handed to react-native-webview's originWhitelist. The library itself hands every address
- * outside that list to the system (Linking.openURL), unchecked and before onShouldStartLoadWithRequest
- * is asked; so the list lets every address through to decideAddress, which is what keeps the view
- * to http and https pages and refuses the rest.
+ * The originWhitelist that leaves every decision to decideAddress. react-native-webview 13.16 hands
+ * every address outside its originWhitelist to the system itself (Linking.canOpenURL, then
+ * Linking.openURL), unchecked and before onShouldStartLoadWithRequest is asked: with LOADED_ORIGINS
+ * as the whitelist, intent:, javascript: or file: addresses would go to the system rather than be
+ * refused, and tel: or mailto: would be opened without a tap (or, where canOpenURL needs the scheme
+ * declared, not at all). Let through, every address meets decideAddress, which loads only
+ * LOADED_ORIGINS and refuses what it does not hand to the system.
  */
-export const LOADED_ORIGINS = ['*'];
+export const ALL_ORIGINS_TO_FILTER = ['*'];
