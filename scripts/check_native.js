@@ -16,8 +16,10 @@ const KEEP = process.argv.includes('--keep');
 // Top-level entries never copied: dependencies (linked instead), history, generated output.
 const NOT_COPIED = /^(node_modules|\.git|android|ios|\.expo|dist(-.*)?|web-build|coverage)$/;
 const NOT_COPIED_BELOW = new Set(['e2e/out', 'bench/out']);
-// A failing run must stop at the config; a run that goes on (a server that starts) is cut here.
+// Limits against a hang: prebuild (the first one fetches the template from npm), and `expo start`,
+// which must stop at the config and would otherwise go on serving.
 const RUN_LIMIT_MS = 10 * 60 * 1000;
+const START_LIMIT_MS = 2 * 60 * 1000;
 const ADS_MODULE = 'audience-network';
 const ADS_PLUGIN = './modules/audience-network/app.plugin.js';
 
@@ -65,13 +67,13 @@ function copyProject(target) {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-function run(cwd, command, args, extraEnv) {
+function run(cwd, command, args, extraEnv, limitMs = RUN_LIMIT_MS) {
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
     encoding: 'utf8',
-    timeout: RUN_LIMIT_MS,
+    timeout: limitMs,
     maxBuffer: 64 * 1024 * 1024,
   });
   const output = `${result.stdout || ''}${result.stderr || ''}`;
@@ -368,7 +370,7 @@ async function checkRefused(dir, label, overrides) {
   });
   // The CLI run directly (not through npx), so that the time limit stops the process itself.
   const cli = path.join(dir, 'node_modules', 'expo', 'bin', 'cli');
-  const start = run(dir, process.execPath, [cli, 'start', '--port', '8089'], overrides);
+  const start = run(dir, process.execPath, [cli, 'start', '--port', '8089'], overrides, START_LIMIT_MS);
   await check(`... and expo start stops with the same message`, () => {
     expect(!start.signal, `expo start did not stop by itself (${start.signal})`);
     expect(start.status !== 0, `expo start succeeded (exit ${start.status})`);
