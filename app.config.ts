@@ -41,7 +41,7 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'en-US' },
   plugins: [
     // First in the list, so its changes are applied last and no later plugin reopens cleartext.
     [

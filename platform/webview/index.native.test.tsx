@@ -2,6 +2,7 @@
 // deliver them, come out in the order the screens rely on.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { WebPage } from './index.native';
 import { STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
@@ -63,7 +64,7 @@ describe('the native web page', () => {
       source: { uri: 'http://ror.example.org/RoRView.aspx', headers: {} },
       webviewDebuggingEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
-      originWhitelist: ['http://*', 'https://*'],
+      originWhitelist: ['*'],
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -139,4 +140,34 @@ describe('the native web page', () => {
     act(() => view.props.onLoadStart(nav('http://a/1')));
     expect(seen).toEqual(['http://a/1']);
   });
+
+  it.each([
+    ['http://ror.example.org/Next.aspx', true, false, null],
+    ['HTTPS://ror.example.org/', true, false, null],
+    ['tel:+911234567890', false, true, null],
+    ['mailto:someone@example.com', false, true, null],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false, 'Refused to open intent://scan/#Intent;scheme=zxing;end'],
+    ['javascript:alert(1)', false, false, 'Refused to open javascript:alert(1)'],
+    ['file:///etc/hosts', false, false, 'Refused to open file:///etc/hosts'],
+  ])('decides where %s goes', async (url, loads, toSystem, logged) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { view } = setup();
+    expect(view.props.onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(loads);
+    expect(openURL.mock.calls).toEqual(toSystem ? [[url]] : []);
+    expect(log.mock.calls).toEqual(logged ? [[logged]] : []);
+    openURL.mockRestore();
+    log.mockRestore();
+  });
+
+  it('opens a window that a page opens in the same view, and refuses an empty one', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { view } = setup();
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://ror.example.org/popup' } }));
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: 'about:blank' } }));
+    expect(view.scripts).toEqual(['window.location.assign("https://ror.example.org/popup");true;']);
+    expect(log.mock.calls).toEqual([['Refused to open about:blank']]);
+    log.mockRestore();
+  });
 });
+

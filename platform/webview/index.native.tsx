@@ -2,7 +2,7 @@
 // The system web view (react-native-webview), with its events put into the order the screens
 // rely on and pages kept to http and https.
 import React, { memo, useEffect, useMemo, useRef } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -10,7 +10,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { decideAddress, LOADED_ORIGINS } from './address_filter';
+import { ALL_ORIGINS_TO_FILTER, causeOf, decideAddress, decideWindowAddress } from './address_filter';
 import { createEventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -65,7 +65,7 @@ function WebPageImpl(props: WebPageProps) {
         sequencer.download(event.nativeEvent.downloadUrl);
       },
       onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
-        const decision = decideAddress(request.url);
+        const decision = decideAddress(request.url, causeOf(request, Platform.OS));
         if (decision === 'load') return true;
         if (decision === 'system') handToSystem(request.url);
         else console.log('Refused to open ' + request.url);
@@ -74,7 +74,7 @@ function WebPageImpl(props: WebPageProps) {
       onOpenWindow(event: WebViewOpenWindowEvent) {
         // A window a page opens is shown in this same view.
         const url = event.nativeEvent.targetUrl;
-        const decision = decideAddress(url);
+        const decision = decideWindowAddress(url);
         if (decision === 'load') {
           ref.current?.injectJavaScript(
             `window.location.assign(${JSON.stringify(url)});true;`,
@@ -91,7 +91,9 @@ function WebPageImpl(props: WebPageProps) {
       ref={ref}
       style={styles.fill}
       source={source}
-      originWhitelist={LOADED_ORIGINS}
+      // Every address reaches onShouldStartLoadWithRequest: the view would hand addresses outside
+      // its whitelist to the system itself, unchecked.
+      originWhitelist={ALL_ORIGINS_TO_FILTER}
       webviewDebuggingEnabled={props.debuggingEnabled}
       javaScriptCanOpenWindowsAutomatically={props.scriptsCanOpenWindows}
       setSupportMultipleWindows
