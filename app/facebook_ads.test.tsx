@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, Dimensions, StyleSheet, ViewStyle } from 'react-native';
+
+import { renderApp } from '../test/render_app';
+import { pressSystemBack } from '../test/screen_helpers';
+import type { NativeAdEventKind, NativeAdViewProps } from '../platform/ads/types';
+
+import { AdsPageState, FbAd, NATIVE_AD_ATTRIBUTES, nativeAd, UNSUPPORTED_TEXT } from './facebook_ads';
+import { nativePlacementId } from './settings';
+
+jest.mock('../platform/webview', () => require('../test/fake_web_page'));
+
+// The native ad view at the adapter boundary: it records each view it is asked for and each
+// time one is mounted, and draws itself over the box it is given, as the real one does.
+type FakeNativeAds = { drawn: NativeAdViewProps[]; mounted: NativeAdViewProps[] };
+jest.mock('../platform/ads', () => {
+  const actual = jest.requireActual('../platform/ads');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const fake: FakeNativeAds = { drawn: [], mounted: [] };
+  function NativeAdView(props: NativeAdViewProps) {
+    fake.drawn.push(props);
+    useEffect(() => void fake.mounted.push(props), []);
+    return <View testID="fake-native-ad" style={props.style} />;
+  }
+  return { ...actual, NativeAdView, nativeAdSupported: true, fake };
+});
+const fake: FakeNativeAds = jest.requireMock('../platform/ads').fake;
+
+const window0 = Dimensions.get('window');
+let log: jest.SpyInstance;
+beforeEach(() => {
+  fake.drawn.length = 0;
+  fake.mounted.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  act(() => Dimensions.set({ window: window0, screen: window0 }));
+});
+
+function areaStyle() {
+  return StyleSheet.flatten(screen.getByTestId('native-ad-area').props.style);
+}
+
+function listener() {
+  return fake.mounted[fake.mounted.length - 1].listener;
+}
+
+describe('AdsPageState', () => {
+  it('starts with the empty 0 by 0 box and holds the native ad view once started', () => {
+    const state = new AdsPageState();
+    const empty = state.nativeAdView as React.ReactElement<{ style: object }>;
+    expect(StyleSheet.flatten(empty.props.style)).toEqual({ width: 0, height: 0 });
+    state.start();
+    render(state.nativeAdView);
+    expect(fake.mounted).toHaveLength(1);
+  });
+});
+
+describe('FbAd', () => {
+  it('draws the native ad view from its first drawing, never the empty box', () => {
+    render(<FbAd />);
+    expect(fake.drawn.length).toBeGreaterThan(0);
+    const empty = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { style?: ViewStyle } }) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 0,
+    );
+    expect(empty).toEqual([]);
+  });
+
+  it('hands the view its placement ID and every template setting', () => {
+    render(<FbAd />);
+    expect(fake.mounted[0]).toMatchObject({
+      placementId: nativePlacementId,
+      attributes: NATIVE_AD_ATTRIBUTES,
+    });
+    expect(NATIVE_AD_ATTRIBUTES).toEqual({
+      backgroundColor: 0xff2196f3,
+      titleColor: 0xffffffff,
+      descriptionColor: 0xffffffff,
+      buttonColor: 0xff673ab7,
+      buttonTitleColor: 0xffffffff,
+      buttonBorderColor: 0xffffffff,
+      mediaAsCover: false,
+    });
+    expect(NATIVE_AD_ATTRIBUTES.labelColor).toBeUndefined();
+    expect(StyleSheet.flatten(fake.mounted[0].style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
+  });
+
+  it.each([
+    ['before an ad arrives', []],
+    ['after an ad arrived', ['loaded', 'mediaDownloaded', 'loggingImpression']],
+    ['after an error', ['error']],
+  ] as [string, NativeAdEventKind[]][])('is screen-wide and 300 high %s', (_when, kinds) => {
+    render(<FbAd />);
+    act(() => kinds.forEach((kind) => listener()(kind, { placementId: nativePlacementId })));
+    expect(areaStyle()).toMatchObject({ width: window0.width, height: 300 });
+  });
+
+  it.each([
+    ['error', { code: 1001, message: 'No fill' }, '{"code":1001,"message":"No fill"}'],
+    ['loaded', { placementId: 'N' }, '{"placementId":"N"}'],
+    ['clicked', { placementId: 'N' }, '{"placementId":"N"}'],
+    ['loggingImpression', { placementId: 'N' }, '{"placementId":"N"}'],
+    ['mediaDownloaded', 'N', 'N'],
+  ] as [NativeAdEventKind, unknown, string][])(
+    'writes one log line for a %s event and changes nothing else',
+    (kind, value, text) => {
+      render(<FbAd />);
+      const drawings = fake.drawn.length;
+      act(() => listener()(kind, value));
+      expect(log.mock.calls).toEqual([['Native Ad: ' + kind + ' --> ' + text]]);
+      expect(fake.drawn).toHaveLength(drawings);
+      expect(fake.mounted).toHaveLength(1);
+    },
+  );
+
+  it('gives each native ad view a listener of its own', () => {
+    render(
+      <>
+        {nativeAd()}
+        {nativeAd()}
+      </>,
+    );
+    expect(fake.mounted).toHaveLength(2);
+    expect(fake.mounted[0].listener).not.toBe(fake.mounted[1].listener);
+  });
+
+  it('follows a change of the screen width over 1000 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<FbAd />);
+    expect(timing).not.toHaveBeenCalled();
+    const turned = { ...window0, width: window0.height, height: window0.width };
+    act(() => Dimensions.set({ window: turned, screen: turned }));
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: turned.width, duration: 1000 });
+    expect(areaStyle().height).toBe(300);
+    timing.mockRestore();
+  });
+});
+
+describe('on the home screen', () => {
+  it('takes the last place of the column, after the 80-high gap', () => {
+    renderApp();
+    type Node = { props: { testID?: string; style?: unknown }; children: (Node | string)[] | null };
+    const holds = (node: Node | string, testID: string): boolean =>
+      typeof node !== 'string' &&
+      (node.props.testID === testID || (node.children ?? []).some((child) => holds(child, testID)));
+    const find = (node: Node): Node | null => {
+      const children = (node.children ?? []).filter((child): child is Node => typeof child !== 'string');
+      if (children.some((child) => child.props.testID === 'card-grid')) return node;
+      for (const child of children) {
+        const found = find(child);
+        if (found) return found;
+      }
+      return null;
+    };
+    const column = find(screen.toJSON() as unknown as Node)!;
+    const items = column.children as Node[];
+    expect(items).toHaveLength(3);
+    expect(items[0].props.testID).toBe('card-grid');
+    expect(StyleSheet.flatten(items[1].props.style)).toMatchObject({ height: 80 });
+    expect(holds(items[2], 'native-ad-area')).toBe(true);
+  });
+
+  it('is made once and kept across every redraw of the home screen', () => {
+    renderApp();
+    const first = listener();
+    // Redraws: the exit question opens and closes, a page opens and closes.
+    pressSystemBack();
+    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByLabelText(/Map view/));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(fake.mounted).toHaveLength(1);
+    expect(fake.drawn.every((props) => props.listener === first)).toBe(true);
+  });
+});
+
+describe('where native ads are not supported', () => {
+  it('the area holds the notice instead, screen-wide and 300 high', () => {
+    const adapter = jest.requireMock('../platform/ads');
+    adapter.nativeAdSupported = false;
+    try {
+      render(<FbAd />);
+    } finally {
+      adapter.nativeAdSupported = true;
+    }
+    expect(screen.getByText(UNSUPPORTED_TEXT)).toBeTruthy();
+    expect(UNSUPPORTED_TEXT).toBe('Native Ads for this platform is currently not supported');
+    expect(fake.drawn).toEqual([]);
+    expect(areaStyle()).toMatchObject({ width: window0.width, height: 300 });
+    expect(log).not.toHaveBeenCalled();
+  });
+});
