@@ -16,12 +16,13 @@ jest.mock('../platform/webview', () => require('../test/fake_web_page'));
 type FakeNativeAds = { drawn: NativeAdViewProps[]; mounted: NativeAdViewProps[] };
 jest.mock('../platform/ads', () => {
   const actual = jest.requireActual('../platform/ads');
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const fake: FakeNativeAds = { drawn: [], mounted: [] };
   function NativeAdView(props: NativeAdViewProps) {
+    const [first] = useState(props);
     fake.drawn.push(props);
-    useEffect(() => void fake.mounted.push(props), []);
+    useEffect(() => void fake.mounted.push(first), [first]);
     return <View testID="fake-native-ad" style={props.style} />;
   }
   return { ...actual, NativeAdView, nativeAdSupported: true, fake };
