@@ -1,0 +1,245 @@
+'use strict';
+// What every browser test file shares: one Chromium per file, a fresh context per test, the app
+// opened after about:blank (so that leaving the app has somewhere to go), the console watched
+// for errors and warnings, and small waits that always have a time limit.
+const assert = require('node:assert/strict');
+const path = require('node:path');
+const { after, before } = require('node:test');
+
+const { settingsFor } = require('./servers');
+const { launchChromium, ROOT } = require('./support');
+
+function portFromEnv(name) {
+  const value = Number.parseInt(process.env[name] ?? '', 10);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} is not set: run the browser tests through "npm run test:e2e" (node e2e/run.js)`);
+  }
+  return value;
+}
+
+const ports = {
+  app: portFromEnv('E2E_APP_PORT'),
+  map: portFromEnv('E2E_MAP_PORT'),
+  tahasil: portFromEnv('E2E_TAHASIL_PORT'),
+  privacy: portFromEnv('E2E_PRIVACY_PORT'),
+};
+const env = settingsFor(ports);
+const settings = {
+  appUrl: `http://localhost:${ports.app}/`,
+  rorPageUrl: env.EXPO_PUBLIC_ROR_PAGE_URL,
+  mapPortalUrl: env.EXPO_PUBLIC_MAP_PORTAL_URL,
+  tahasilPortalUrl: env.EXPO_PUBLIC_TAHASIL_PORTAL_URL,
+  privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL,
+};
+
+/** The shortcut cards in grid order, with the page each one opens. */
+const CARDS = [
+  { label: 'ଆର.ଓ.ଆର ଦେଖନ୍ତୁ', caption: 'RoR View', title: 'RoR View', url: settings.rorPageUrl, injects: true },
+  { label: 'ମାନଚିତ୍ର ଦେଖନ୍ତୁ', caption: 'Map view', title: 'గ్రామ పటం', url: settings.mapPortalUrl, injects: true },
+  {
+    label: 'ତହସିଲ ସୁଚନା',
+    caption: 'Tahasil Info',
+    title: 'Tahasil Info',
+    url: settings.tahasilPortalUrl,
+    injects: true,
+  },
+  {
+    label: 'ୱେବସାଇଟ୍ ଖୋଲନ୍ତୁ |',
+    caption: 'Open Website',
+    title: 'Website',
+    url: settings.rorPageUrl,
+    injects: false,
+  },
+];
+
+const PORTAL_IDS = ['menu_container', 'sidebar_container', 'ctl00_Image1'];
+const PHONE = { width: 412, height: 860 };
+const SCREENSHOTS = path.join(ROOT, 'docs', 'screenshots');
+const WAIT_MS = 15_000;
+
+let browser = null;
+
+/** Starts one Chromium for the calling test file and closes it when the file is done. */
+function startBrowserPerFile() {
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    browser = null;
+  });
+}
+
+/** Rejects if `promise` has not settled within `ms`. */
+function within(ms, what, promise) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms waiting for ${what}`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Holds the next request for `url` until `release()` is called, so that what the app shows while
+ * a page loads can be checked without racing the server.
+ */
+async function holdRequest(page, url) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let seen;
+  const requested = new Promise((resolve) => (seen = resolve));
+  await page.route(
+    url,
+    async (route) => {
+      seen();
+      await within(WAIT_MS * 2, `release of ${url}`, released).catch(() => {});
+      await route.continue().catch(() => {});
+    },
+    { times: 1 },
+  );
+  return {
+    requested: () => within(WAIT_MS, `a request for ${url}`, requested),
+    release: () => release(),
+  };
+}
+
+/** Opens the app in a fresh context and hands it to `body`; checks the console afterwards. */
+async function withApp({ viewport = PHONE } = {}, body) {
+  assert.ok(browser, 'the browser is started by startBrowserPerFile()');
+  const context = await browser.newContext({
+    viewport,
+    ignoreHTTPSErrors: true,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  const problems = [];
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    page.setDefaultNavigationTimeout(WAIT_MS * 2);
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') {
+        problems.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    await page.goto('about:blank');
+    await page.goto(settings.appUrl);
+    await homeTitle(page).waitFor();
+    await body(page);
+    checkConsole(problems);
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+function checkConsole(problems) {
+  assert.deepEqual(problems, [], 'the browser console got no errors or warnings');
+}
+
+// ---- locators -------------------------------------------------------------------------------
+
+const homeTitle = (page) => page.getByTestId('appbar-content-title-text').filter({ hasText: /^Parcelio$/ });
+const cardButton = (page, card) =>
+  page.getByRole('button', { name: `${card.label} ${card.caption}`, exact: true });
+const screenTitle = (page, title) =>
+  page.getByTestId('appbar-content-title-text').filter({ hasText: new RegExp(`^${escape(title)}$`) });
+const frameElement = (page) => page.getByTestId('page-layer').locator('iframe');
+const menu = (page) => page.getByRole('menu');
+const dialog = (page) => page.getByRole('alert');
+
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** What the page screen shows: whether its spinner is up, and the page layer's opacity. */
+async function layers(page) {
+  return page.evaluate(() => {
+    const spinner = document.querySelector('[data-testid="spinner-layer"]');
+    const layer = document.querySelector('[data-testid="page-layer"]');
+    return {
+      spinner: !!spinner?.querySelector('[aria-label="Loading"]'),
+      pageOpacity: layer ? getComputedStyle(layer).opacity : null,
+    };
+  });
+}
+
+async function waitForLayers(page, expected) {
+  await page
+    .waitForFunction(
+      ({ spinner, pageOpacity }) => {
+        const s = document.querySelector('[data-testid="spinner-layer"]');
+        const l = document.querySelector('[data-testid="page-layer"]');
+        return (
+          !!l &&
+          !!s?.querySelector('[aria-label="Loading"]') === spinner &&
+          getComputedStyle(l).opacity === pageOpacity
+        );
+      },
+      expected,
+      { timeout: WAIT_MS },
+    )
+    .catch(async (error) => {
+      throw new Error(
+        `page screen layers: wanted ${JSON.stringify(expected)}, got ${JSON.stringify(await layers(page))}`,
+        {
+          cause: error,
+        },
+      );
+    });
+}
+
+const LOADING = { spinner: true, pageOpacity: '0' };
+const SHOWN = { spinner: false, pageOpacity: '1' };
+
+/** The computed display and visibility of the portal's three parts in the iframe's page. */
+async function portalParts(page) {
+  const frame = await (await frameElement(page).elementHandle()).contentFrame();
+  assert.ok(frame, 'the page layer holds a live iframe');
+  return frame.evaluate((ids) => {
+    return ids.map((id) => {
+      const el = document.getElementById(id);
+      if (!el) return `${id}: missing`;
+      const style = getComputedStyle(el);
+      return `${id}: ${style.display} ${style.visibility}`;
+    });
+  }, PORTAL_IDS);
+}
+
+/** The number of the app's own history entries the browser holds at and below the current one. */
+async function waitForHistoryDepth(page, depth) {
+  await page.waitForFunction((d) => history.state?.parcelioDepth === d, depth, { timeout: WAIT_MS });
+}
+
+/** The app left the page screen: no iframe, the home title shown. */
+async function expectHome(page) {
+  await frameElement(page).waitFor({ state: 'detached' });
+  await homeTitle(page).waitFor();
+}
+
+module.exports = {
+  CARDS,
+  PORTAL_IDS,
+  PHONE,
+  SCREENSHOTS,
+  LOADING,
+  SHOWN,
+  settings,
+  startBrowserPerFile,
+  withApp,
+  holdRequest,
+  homeTitle,
+  cardButton,
+  screenTitle,
+  frameElement,
+  menu,
+  dialog,
+  layers,
+  waitForLayers,
+  portalParts,
+  waitForHistoryDepth,
+  expectHome,
+};

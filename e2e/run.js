@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+'use strict';
+// Browser tests: builds the web export with fixture settings into dist-e2e/ (E2E_NO_BUILD=1
+// re-uses the last one), starts the fixture servers on free loopback ports, runs
+// `node --test e2e/*.test.js` against them, stops everything and exits with the runner's code.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { settingsFor, startServers } = require('./servers');
+const { ROOT, exportWeb, makeLocalhostCertificate } = require('./support');
+
+const DIST = path.join(ROOT, 'dist-e2e');
+const BUILD_INFO = path.join(DIST, 'e2e-build.json');
+const RUN_LIMIT_MS = 20 * 60_000;
+
+function log(line) {
+  process.stderr.write(`[e2e] ${line}\n`);
+}
+
+/** The ports the export in dist-e2e/ was built for, if it is there and complete. */
+function previousBuild() {
+  try {
+    const info = JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8'));
+    return fs.existsSync(path.join(DIST, 'index.html')) ? info.ports : null;
+  } catch {
+    return null;
+  }
+}
+
+async function serversAndBuild(tls) {
+  // The settings carry the ports, so a build is only good for the ports it was made with.
+  if (process.env.E2E_NO_BUILD === '1') {
+    const ports = previousBuild();
+    if (ports) {
+      try {
+        const servers = await startServers({ distDir: DIST, tls, ports });
+        log(`re-using the export in dist-e2e/ (ports ${JSON.stringify(servers.ports)})`);
+        return servers;
+      } catch (error) {
+        log(`the ports of the last build are not free (${error.code ?? error.message}): building again`);
+      }
+    } else {
+      log('no previous export in dist-e2e/: building');
+    }
+  }
+  const servers = await startServers({ distDir: DIST, tls });
+  try {
+    log(`building the web export into dist-e2e/ for ports ${JSON.stringify(servers.ports)}`);
+    await exportWeb({ outDir: DIST, env: settingsFor(servers.ports) });
+    fs.writeFileSync(BUILD_INFO, JSON.stringify({ ports: servers.ports }, null, 2) + '\n');
+    return servers;
+  } catch (error) {
+    await servers.close();
+    throw error;
+  }
+}
+
+function runTests(ports) {
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((name) => name.endsWith('.test.js'))
+    .sort()
+    .map((name) => path.join('e2e', name));
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--test', ...files], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_APP_PORT: String(ports.app),
+        E2E_MAP_PORT: String(ports.map),
+        E2E_TAHASIL_PORT: String(ports.tahasil),
+        E2E_PRIVACY_PORT: String(ports.privacy),
+      },
+    });
+    const timer = setTimeout(() => {
+      log(`the tests took longer than ${RUN_LIMIT_MS / 60_000} minutes: stopping them`);
+      child.kill('SIGTERM');
+    }, RUN_LIMIT_MS);
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+async function main() {
+  const tls = makeLocalhostCertificate();
+  const servers = await serversAndBuild(tls);
+  try {
+    return await runTests(servers.ports);
+  } finally {
+    await servers.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,242 @@
+'use strict';
+// Local servers for the browser tests and the benchmark: the web export (with the record-of-rights
+// fixture page on the same origin), the map and tahasil portal fixtures on other origins, and an
+// https server for the privacy page. Every server listens on the loopback interface only.
+const fs = require('node:fs');
+const http = require('node:http');
+const https = require('node:https');
+const path = require('node:path');
+
+const LOOPBACK = '127.0.0.1';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+// A 1x1 grey GIF, as the portal's banner image.
+const BANNER = 'data:image/gif;base64,R0lGODlhAQABAIAAAMzMzP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==';
+
+/** A portal page with the three parts the portal screen hides, some content and a same-site link. */
+function portalPage({ title, heading, next }) {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>${title}</title>
+<style>
+  body { font-family: sans-serif; margin: 0; }
+  #menu_container { background: #1b5e20; color: #fff; padding: 12px; }
+  #sidebar_container { background: #c8e6c9; padding: 12px; }
+  #ctl00_Image1 { display: block; width: 100%; height: 60px; }
+  main { padding: 12px; }
+</style></head>
+<body>
+<div id="menu_container">Portal menu: Home | Services | Contact</div>
+<img id="ctl00_Image1" alt="Portal banner" src="${BANNER}">
+<div id="sidebar_container">Portal sidebar: quick links</div>
+<main id="content">
+  <h1>${heading}</h1>
+  <p>Fixture page served for the browser tests.</p>
+  ${next ? `<p><a id="next" href="${next}">Next page</a></p>` : ''}
+</main>
+</body>
+</html>`;
+}
+
+/**
+ * A page that reloads itself with a growing counter until it has been loaded `loads` times in
+ * all (location.replace, so no history entries pile up). The counter rides in the query.
+ */
+function selfNavigatingPage(index, loads) {
+  const last = index + 1 >= loads;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>load ${index + 1}</title></head>
+<body>
+<div id="menu_container">menu</div><div id="sidebar_container">sidebar</div>
+<img id="ctl00_Image1" alt="banner" src="${BANNER}">
+<p id="load">${index + 1}</p>
+${last ? '' : `<script>addEventListener('load', function () { setTimeout(function () { location.replace('?i=${index + 1}'); }, 0); });</script>`}
+</body></html>`;
+}
+
+function send(res, status, type, body) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+/** Serves a static directory with a fallback to index.html for unknown paths (a single-page app). */
+function serveStatic(root, req, res) {
+  const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  const file = path.normalize(path.join(root, pathname));
+  if (!file.startsWith(path.normalize(root + path.sep)) && file !== path.normalize(root)) {
+    return send(res, 403, 'text/plain', 'forbidden');
+  }
+  let target = file;
+  if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) target = path.join(root, 'index.html');
+  if (!fs.existsSync(target)) return send(res, 404, 'text/plain', 'not found');
+  const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  fs.createReadStream(target).pipe(res);
+}
+
+/** Answers after `delayMs`, unless the client has gone away meanwhile. */
+function later(delayMs, res, fn) {
+  if (!delayMs) return fn();
+  const timer = setTimeout(fn, delayMs);
+  res.on('close', () => clearTimeout(timer));
+}
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port ?? 0, LOOPBACK, () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections?.();
+  });
+}
+
+/**
+ * Starts the servers. `ports` may name the ports to use (those a previous build was made for);
+ * missing ones are picked by the system. `delayMs` delays every fixture page (not the app files).
+ */
+async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavigatingLoads = 0 }) {
+  const servers = [];
+  const fixture = (pathname) => {
+    if (pathname === '/RoRView.aspx' || pathname === '/RoRView2.aspx') return pathname;
+    return null;
+  };
+
+  const app = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    if (url.pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
+    if (url.pathname === '/RoRView.aspx' && selfNavigatingLoads > 0) {
+      const index = Math.max(0, Number.parseInt(url.searchParams.get('i') ?? '0', 10) || 0);
+      return send(res, 200, TYPES['.html'], selfNavigatingPage(index, selfNavigatingLoads));
+    }
+    if (fixture(url.pathname) === '/RoRView.aspx') {
+      return later(delayMs, res, () =>
+        send(
+          res,
+          200,
+          TYPES['.html'],
+          portalPage({ title: 'RoR fixture', heading: 'Record of rights', next: '/RoRView2.aspx' }),
+        ),
+      );
+    }
+    if (fixture(url.pathname) === '/RoRView2.aspx') {
+      return later(delayMs, res, () =>
+        send(
+          res,
+          200,
+          TYPES['.html'],
+          portalPage({ title: 'RoR fixture 2', heading: 'Record of rights, page 2' }),
+        ),
+      );
+    }
+    return serveStatic(distDir, req, res);
+  });
+  servers.push(app);
+
+  const portal = (name) =>
+    http.createServer((req, res) => {
+      const url = new URL(req.url, 'http://x');
+      if (url.pathname === '/') {
+        return later(delayMs, res, () =>
+          send(
+            res,
+            200,
+            TYPES['.html'],
+            portalPage({ title: `${name} fixture`, heading: name, next: '/second.html' }),
+          ),
+        );
+      }
+      if (url.pathname === '/second.html') {
+        return later(delayMs, res, () =>
+          send(
+            res,
+            200,
+            TYPES['.html'],
+            portalPage({ title: `${name} fixture 2`, heading: `${name}, page 2` }),
+          ),
+        );
+      }
+      return send(res, url.pathname === '/favicon.ico' ? 204 : 404, 'text/plain', '');
+    });
+  const map = portal('Village map');
+  const tahasil = portal('Tahasil information');
+  servers.push(map, tahasil);
+
+  let privacy = null;
+  if (tls) {
+    privacy = https.createServer(tls, (req, res) => {
+      const url = new URL(req.url, 'https://x');
+      if (url.pathname === '/privacy') {
+        return send(
+          res,
+          200,
+          TYPES['.html'],
+          '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy</title></head><body><h1>Privacy policy</h1><p>Fixture.</p></body></html>',
+        );
+      }
+      return send(res, url.pathname === '/favicon.ico' ? 204 : 404, 'text/plain', '');
+    });
+    servers.push(privacy);
+  }
+
+  const started = [];
+  try {
+    const appPort = await listen(app, ports.app);
+    started.push(app);
+    const mapPort = await listen(map, ports.map);
+    started.push(map);
+    const tahasilPort = await listen(tahasil, ports.tahasil);
+    started.push(tahasil);
+    let privacyPort = ports.privacy ?? null;
+    if (privacy) {
+      privacyPort = await listen(privacy, ports.privacy);
+      started.push(privacy);
+    }
+    return {
+      ports: { app: appPort, map: mapPort, tahasil: tahasilPort, privacy: privacyPort },
+      async close() {
+        await Promise.all(started.map(closeServer));
+      },
+    };
+  } catch (error) {
+    await Promise.all(started.map(closeServer));
+    throw error;
+  }
+}
+
+/**
+ * The build-time settings for the given ports. The app origin is http://localhost:<app>; the map
+ * portal is another origin (127.0.0.1), the tahasil portal a third one (another port).
+ */
+function settingsFor(ports) {
+  return {
+    EXPO_PUBLIC_ROR_PAGE_URL: `http://localhost:${ports.app}/RoRView.aspx`,
+    EXPO_PUBLIC_MAP_PORTAL_URL: `http://127.0.0.1:${ports.map}/`,
+    EXPO_PUBLIC_TAHASIL_PORTAL_URL: `http://127.0.0.1:${ports.tahasil}/`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://localhost:${ports.privacy}/privacy`,
+    EXPO_PUBLIC_CONTACT_EMAIL: 'help@parcelio.test',
+    EXPO_PUBLIC_INTERSTITIAL_AD_ID: '123456789012345_111111111111111',
+    EXPO_PUBLIC_NATIVE_PLACEMENT_ID: '123456789012345_222222222222222',
+  };
+}
+
+module.exports = { startServers, settingsFor, LOOPBACK };

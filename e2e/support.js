@@ -1,0 +1,131 @@
+'use strict';
+// Shared by the browser tests and the benchmark: the web export build, a throwaway TLS
+// certificate, and Debian's Chromium launched through playwright-core.
+const { spawn, execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
+function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium with a fresh profile (playwright-core makes a new user-data-dir per launch). */
+async function launchChromium() {
+  const { chromium } = require('playwright-core');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    timeout: 30_000,
+  });
+}
+
+/** Runs a command to its end, with a time limit; rejects with its output on failure. */
+function run(command, args, { cwd = ROOT, env = process.env, timeoutMs = 600_000, quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const collect = (chunk) => {
+      output += chunk;
+      if (!quiet) process.stderr.write(chunk);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`${command} ${args.join(' ')} took longer than ${timeoutMs} ms\n${output}`));
+    }, timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve(output);
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})\n${output}`));
+    });
+  });
+}
+
+/** `expo export --platform web` of the project in `cwd` into `outDir`, with `env` over the environment. */
+async function exportWeb({ outDir, env = {}, cwd = ROOT, quiet = true }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  return run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, CI: '1', ...env },
+    quiet,
+  });
+}
+
+/** A self-signed certificate for localhost, made with openssl in a temporary folder. */
+function makeLocalhostCertificate() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelio-tls-'));
+  try {
+    const key = path.join(dir, 'key.pem');
+    const cert = path.join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '2',
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      ],
+      { stdio: 'ignore', timeout: 30_000 },
+    );
+    return { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+module.exports = {
+  ROOT,
+  chromiumPath,
+  CHROMIUM_ARGS,
+  launchChromium,
+  run,
+  exportWeb,
+  makeLocalhostCertificate,
+};
