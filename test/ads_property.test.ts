@@ -1,7 +1,7 @@
 // Random runs of screens opening and closing, load answers and SDK events, through the fake
 // client and through the real client over a fake module: after every step, each event reached at
 // most one slot, the one whose load request was answered last, and nothing threw.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FakeAdsClient } from './fake_ads_client';
 import { FbAds, InterstitialSlot } from '../app/interstitial_slot';
