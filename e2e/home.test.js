@@ -5,7 +5,15 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { describe, it } = require('node:test');
 
-const { CARDS, PHONE, SCREENSHOTS, cardButton, homeTitle, startBrowserPerFile, withApp } = require('./harness');
+const {
+  CARDS,
+  PHONE,
+  SCREENSHOTS,
+  cardButton,
+  homeTitle,
+  startBrowserPerFile,
+  withApp,
+} = require('./harness');
 
 startBrowserPerFile();
 
