@@ -116,19 +116,16 @@ function closeServer(server) {
  */
 async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavigatingLoads = 0 }) {
   const servers = [];
-  const fixture = (pathname) => {
-    if (pathname === '/RoRView.aspx' || pathname === '/RoRView2.aspx') return pathname;
-    return null;
-  };
+  const options = { selfNavigatingLoads };
 
   const app = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
     if (url.pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
-    if (url.pathname === '/RoRView.aspx' && selfNavigatingLoads > 0) {
+    if (url.pathname === '/RoRView.aspx' && options.selfNavigatingLoads > 0) {
       const index = Math.max(0, Number.parseInt(url.searchParams.get('i') ?? '0', 10) || 0);
-      return send(res, 200, TYPES['.html'], selfNavigatingPage(index, selfNavigatingLoads));
+      return send(res, 200, TYPES['.html'], selfNavigatingPage(index, options.selfNavigatingLoads));
     }
-    if (fixture(url.pathname) === '/RoRView.aspx') {
+    if (url.pathname === '/RoRView.aspx') {
       return later(delayMs, res, () =>
         send(
           res,
@@ -138,7 +135,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
         ),
       );
     }
-    if (fixture(url.pathname) === '/RoRView2.aspx') {
+    if (url.pathname === '/RoRView2.aspx') {
       return later(delayMs, res, () =>
         send(
           res,
@@ -213,6 +210,10 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
     }
     return {
       ports: { app: appPort, map: mapPort, tahasil: tahasilPort, privacy: privacyPort },
+      /** From now on /RoRView.aspx reloads itself until it has been loaded `loads` times (0: off). */
+      setSelfNavigatingLoads(loads) {
+        options.selfNavigatingLoads = loads;
+      },
       async close() {
         await Promise.all(started.map(closeServer));
       },
@@ -221,6 +222,16 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
     await Promise.all(started.map(closeServer));
     throw error;
   }
+}
+
+/** Serves one static directory (a single-page app) on a free loopback port. */
+async function startStaticServer(distDir) {
+  const server = http.createServer((req, res) => {
+    if (new URL(req.url, 'http://x').pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
+    return serveStatic(distDir, req, res);
+  });
+  const port = await listen(server, 0);
+  return { port, close: () => closeServer(server) };
 }
 
 /**
@@ -239,4 +250,4 @@ function settingsFor(ports) {
   };
 }
 
-module.exports = { startServers, settingsFor, LOOPBACK };
+module.exports = { startServers, startStaticServer, settingsFor, LOOPBACK };
