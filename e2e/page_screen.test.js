@@ -117,10 +117,7 @@ describe('links followed inside the page', () => {
 
   it(
     'shows the spinner again as soon as a link is followed, until the next page has loaded',
-    {
-      timeout: 90_000,
-      todo: 'app fault: on web a followed link never brings the spinner up (load start is only taken from pagehide)',
-    },
+    { timeout: 90_000 },
     async () => {
       await withApp({}, async (page) => {
         await openCard(page, ROR);

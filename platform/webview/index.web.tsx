@@ -10,6 +10,16 @@ import type { WebPageHandle, WebPageProps } from './types';
 
 export type { WebPageHandle, WebPageProps } from './types';
 
+type NavigateEventLike = {
+  hashChange?: boolean;
+  downloadRequest?: string | null;
+  destination?: { url?: string; sameDocument?: boolean };
+};
+type NavigationLike = { addEventListener?: (type: 'navigate', listener: (event: NavigateEventLike) => void) => void };
+
+/** How long a page that a navigation left in place stays behind the spinner. */
+const KEPT_PAGE_MS = 10_000;
+
 /** The iframe's document, or null for a page on another origin. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
@@ -58,6 +68,23 @@ function WebPageImpl(props: WebPageProps) {
     sequencer.start(src);
   }, [sequencer, src]);
 
+  // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
+  // as soon as the navigation begins where the browser has the Navigation API, else when the old
+  // page is hidden. A navigation that keeps the page after all (a download, an empty answer)
+  // shows it again after a while, so the spinner is never left up over a page that stays.
+  const watchLeaving = (win: Window, el: HTMLIFrameElement) => {
+    const doc = win.document;
+    win.addEventListener('pagehide', () => sequencer.start(currentAddress(el, src)));
+    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+    navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
+      if (event.hashChange || event.downloadRequest != null || event.destination?.sameDocument) return;
+      sequencer.start(event.destination?.url ?? currentAddress(el, src));
+      setTimeout(() => {
+        if (sameOriginDocument(el) === doc && sequencer.loading) sequencer.stop(currentAddress(el, src));
+      }, KEPT_PAGE_MS);
+    });
+  };
+
   const onLoad = () => {
     const el = frame.current;
     const url = currentAddress(el, src);
@@ -70,8 +97,7 @@ function WebPageImpl(props: WebPageProps) {
         return null;
       }
     })();
-    // Leaving this page (a followed link, a script) starts the next load.
-    win?.addEventListener('pagehide', () => sequencer.start(currentAddress(el, src)));
+    if (win && el) watchLeaving(win, el);
     sequencer.progress(100);
     sequencer.stop(url);
   };
