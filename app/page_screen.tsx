@@ -2,7 +2,7 @@
 // the download report.
 import React, { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from './paper';
 
 import { openWithSystem } from '../platform/linking';
 

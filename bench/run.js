@@ -167,6 +167,46 @@ async function webViewsAfterLoads(browser, appUrl, servers) {
   }
 }
 
+// Heap snapshot node types that are the page's own data. Left out: V8's compiled code (it grows
+// while functions get optimized, whatever the app keeps) and the browser's native records (the
+// DevTools network log and the performance timeline keep an entry per page load).
+const DATA_NODE_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+  'object shape',
+  'hidden',
+]);
+
+/** Bytes held by the page's JavaScript data, from a heap snapshot after garbage collection. */
+async function dataHeap(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (DATA_NODE_TYPES.has(typeNames[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 /** JS heap after 1 and after CYCLES open/close cycles of a portal screen. */
 async function heapAfterCycles(browser, appUrl) {
   const { context, page } = await openApp(browser, appUrl);
@@ -174,7 +214,8 @@ async function heapAfterCycles(browser, appUrl) {
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return { used, data: await dataHeap(cdp) };
     };
     const cycle = async () => {
       await page.getByRole('button', { name: ROR_CARD, exact: true }).click();
@@ -206,7 +247,7 @@ function report(results) {
   const { bytes, timing, webViews, heap } = results;
   const gzipRatio = bytes.app.gzip / bytes.blank.gzip;
   const timeRatio = timing.app.median / timing.blank.median;
-  const heapRatio = heap.afterMany / heap.afterOne;
+  const heapRatio = heap.afterMany.data / heap.afterOne.data;
   const targets = [
     { name: 'JS gzip <= 2.0x blank', value: `${gzipRatio.toFixed(2)}x`, pass: gzipRatio <= 2.0 },
     { name: 'title visible <= 1.5x blank time', value: `${timeRatio.toFixed(2)}x`, pass: timeRatio <= 1.5 },
@@ -257,7 +298,7 @@ ${table(summary.rows)}
 
 Portal screen after ${webViews.loads} page loads (one progress report each on web): ${webViews.framesCreated} iframe(s) ever created, ${webViews.framesNow} now; ${webViews.stylesInPage} \`#${STYLE_ELEMENT_ID}\` element(s) in the page, ${webViews.stylesInApp} in the app document; portal parts hidden: ${webViews.partsHidden ? 'yes' : 'no'}.
 
-JS heap (after garbage collection): ${kb(heap.before)} at start, ${kb(heap.afterOne)} after 1 open/close cycle of a portal screen, ${kb(heap.afterMany)} after ${heap.cycles}.
+JS heap after garbage collection, at start / after 1 open/close cycle of a portal screen / after ${heap.cycles}: the page's JavaScript data (heap snapshot, without compiled code and the browser's own records; the target's measure) ${kb(heap.before.data)} / ${kb(heap.afterOne.data)} / ${kb(heap.afterMany.data)}; the whole used heap ${kb(heap.before.used)} / ${kb(heap.afterOne.used)} / ${kb(heap.afterMany.used)}, which also grows with V8's optimized code and DevTools' network log.
 
 ${table([['target', 'measured', 'result'], ...summary.targets.map((t) => [t.name, t.value, t.verdict])])}
 
@@ -327,7 +368,7 @@ async function main() {
         `style elements: ${webViews.stylesInPage} in the page, ${webViews.stylesInApp} in the app; parts hidden: ${webViews.partsHidden}`,
     );
     console.log(
-      `JS heap: ${kb(heap.before)} at start, ${kb(heap.afterOne)} after 1 cycle, ${kb(heap.afterMany)} after ${heap.cycles}`,
+      `JS data heap: ${kb(heap.before.data)} at start, ${kb(heap.afterOne.data)} after 1 cycle, ${kb(heap.afterMany.data)} after ${heap.cycles} (whole used heap ${kb(heap.before.used)} / ${kb(heap.afterOne.used)} / ${kb(heap.afterMany.used)})`,
     );
     console.log('');
     for (const t of summary.targets) console.log(`${t.verdict}  ${t.name}: ${t.value}`);

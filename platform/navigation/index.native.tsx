@@ -1,14 +1,15 @@
-// The app's one navigation stack and its back action. Screens push screen elements (never
-// routes by name: there is no route table and no linking), pop themselves, and say what a back
-// action does while they are on top.
+// Web twin: index.web.tsx
+// The app's one navigation stack on the phones: React Navigation's native stack. Screens push
+// screen elements (never routes by name: there is no route table and no linking), pop themselves,
+// and say what a back action does while they are on top.
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { createContext, ReactElement, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { createContext, ReactElement, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { closeApp, installBackAction } from './back_action';
-import { backStack, BackHandlerFn } from './back_stack';
 
 export { closeApp };
+export { useBackAction } from './use_back_action';
 
 type Routes = { home: undefined; page: { key: number } };
 
@@ -73,19 +74,4 @@ export function usePushPage(): (element: ReactElement) => void {
 /** Pops the page this is called from (does nothing once it is no longer on top). */
 export function usePopPage(): () => void {
   return useContext(PopContext);
-}
-
-/**
- * While `active`, `handler` is the newest entry of the back stack: it gets the back action first
- * and returns whether it consumed it.
- */
-export function useBackAction(handler: BackHandlerFn, active = true): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useLayoutEffect(() => {
-    if (!active) return;
-    return backStack.push(() => latest.current());
-  }, [active]);
 }

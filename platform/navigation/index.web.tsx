@@ -1,0 +1,82 @@
+// Native twin: index.native.tsx
+// The app's one navigation stack in the browser: a plain stack of full-window layers. The browser
+// has no native stack to drive and the app no addresses to route, so nothing more is loaded for it.
+// Covered layers stay mounted (they keep their state) but are not drawn.
+import React, { createContext, ReactElement, ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { closeApp, installBackAction } from './back_action';
+
+export { closeApp };
+export { useBackAction } from './use_back_action';
+
+type Page = { key: number; element: ReactElement };
+
+const PushContext = createContext<(element: ReactElement) => void>(() => {});
+const PopContext = createContext<() => void>(() => {});
+
+function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.layer, covered && styles.covered]} aria-hidden={covered}>
+      {children}
+    </View>
+  );
+}
+
+/** The navigation stack, with `home` as its only first entry. */
+export function AppNavigator({ home }: { home: ReactElement }) {
+  useEffect(() => installBackAction(), []);
+  const [pages, setPages] = useState<Page[]>([]);
+  const nextKey = useRef(1);
+
+  const push = useCallback((element: ReactElement) => {
+    const key = nextKey.current++;
+    setPages((now) => [...now, { key, element }]);
+  }, []);
+
+  // A page pops only itself, and only while it is on top.
+  const pops = useRef(new Map<number, () => void>());
+  const popOf = (key: number) => {
+    let pop = pops.current.get(key);
+    if (!pop) {
+      pop = () => {
+        setPages((now) => (now.length > 0 && now[now.length - 1].key === key ? now.slice(0, -1) : now));
+        pops.current.delete(key);
+      };
+      pops.current.set(key, pop);
+    }
+    return pop;
+  };
+
+  return (
+    <SafeAreaProvider>
+      <PushContext.Provider value={push}>
+        <View style={styles.stack}>
+          <Layer covered={pages.length > 0}>{home}</Layer>
+          {pages.map((page, i) => (
+            <Layer key={page.key} covered={i < pages.length - 1}>
+              <PopContext.Provider value={popOf(page.key)}>{page.element}</PopContext.Provider>
+            </Layer>
+          ))}
+        </View>
+      </PushContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Returns a function that pushes a fresh page showing `element` above the current one. */
+export function usePushPage(): (element: ReactElement) => void {
+  return useContext(PushContext);
+}
+
+/** Pops the page this is called from (does nothing once it is no longer on top). */
+export function usePopPage(): () => void {
+  return useContext(PopContext);
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  covered: { display: 'none' },
+});
