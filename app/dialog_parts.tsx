@@ -3,7 +3,7 @@
 // does not have).
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal, Surface, useTheme } from './paper';
+import { Portal, Surface, useTheme } from '../platform/material';
 
 type TextButtonProps = {
   label: string;

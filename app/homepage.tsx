@@ -2,7 +2,7 @@
 // slot, and the question asked before the app closes.
 import React, { ReactElement, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, Card, Portal, Surface } from './paper';
+import { Appbar, Card, Portal, Surface } from '../platform/material';
 
 import { closeApp, useBackAction, usePushPage } from '../platform/navigation';
 

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD2LightTheme, PaperProvider } from './paper';
+import { MD2LightTheme, PaperProvider } from '../platform/material';
 
 import { AppNavigator } from '../platform/navigation';
 

@@ -2,7 +2,7 @@
 // the download report.
 import React, { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar } from './paper';
+import { Appbar } from '../platform/material';
 
 import { openWithSystem } from '../platform/linking';
 

@@ -1,5 +1,6 @@
-// The few react-native-paper pieces the app uses, each from its own file: the package's index
-// would bring every component of the toolkit into the bundle.
+// Web twin: index.web.tsx
+// The Material look on the phones: the few react-native-paper pieces the app uses, each from its
+// own file (the package's index would bring every component of the toolkit into the bundle).
 import type * as Paper from 'react-native-paper';
 import AppbarFile from 'react-native-paper/lib/module/components/Appbar';
 import CardFile from 'react-native-paper/lib/module/components/Card/Card';
