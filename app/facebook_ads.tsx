@@ -1,8 +1,9 @@
 // The home screen's native advertisement slot.
-import React, { ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { ReactElement, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NativeAdView, nativeAdSupported } from '../platform/ads';
+import { AnimatedWidthView } from '../platform/animated_area';
 import type { NativeAdAttributes, NativeAdListener } from '../platform/ads/types';
 
 import { describeAdValue } from './interstitial_slot';
@@ -38,23 +39,13 @@ export function nativeAdListener(): NativeAdListener {
  */
 function NativeAdArea({ listener }: { listener: NativeAdListener }) {
   const { width } = useWindowDimensions();
-  const [animatedWidth] = useState(() => new Animated.Value(width));
-  const target = useRef(width);
-
-  useEffect(() => {
-    if (target.current === width) return;
-    target.current = width;
-    const resize = Animated.timing(animatedWidth, {
-      toValue: width,
-      duration: NATIVE_AD_RESIZE_MS,
-      useNativeDriver: false,
-    });
-    resize.start();
-    return () => resize.stop();
-  }, [width, animatedWidth]);
-
   return (
-    <Animated.View style={[styles.area, { width: animatedWidth }]} testID="native-ad-area">
+    <AnimatedWidthView
+      width={width}
+      duration={NATIVE_AD_RESIZE_MS}
+      style={styles.area}
+      testID="native-ad-area"
+    >
       {nativeAdSupported ? (
         <NativeAdView
           placementId={nativePlacementId}
@@ -65,7 +56,7 @@ function NativeAdArea({ listener }: { listener: NativeAdListener }) {
       ) : (
         <Text style={styles.unsupported}>{UNSUPPORTED_TEXT}</Text>
       )}
-    </Animated.View>
+    </AnimatedWidthView>
   );
 }
 

@@ -13,7 +13,6 @@ import React, {
   useState,
 } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewProps, ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type Colors = {
   primary: string;
@@ -113,7 +112,14 @@ function PortalImpl({ children }: { children: ReactNode }) {
 
 export const Portal = Object.assign(PortalImpl, { Host: PortalHost });
 
-export function PaperProvider({ theme, children }: { theme?: Theme; settings?: unknown; children: ReactNode }) {
+export function PaperProvider({
+  theme,
+  children,
+}: {
+  theme?: Theme;
+  settings?: unknown;
+  children: ReactNode;
+}) {
   return (
     <ThemeContext.Provider value={theme ?? MD2LightTheme}>
       <PortalHost>{children}</PortalHost>
@@ -159,12 +165,13 @@ type HeaderProps = { style?: StyleProp<ViewStyle>; elevated?: boolean; children?
 
 function AppbarHeader({ style, elevated = true, children }: HeaderProps) {
   const theme = useTheme();
-  const { top } = useSafeAreaInsets();
+  // The browser lays the page out below its own bars (the page does not ask to cover the notch),
+  // so there is no inset to leave at the top.
   return (
     <View
       style={[
         styles.header,
-        { paddingTop: top, height: 56 + top, backgroundColor: theme.colors.primary },
+        { height: 56, backgroundColor: theme.colors.primary },
         elevated && shadow(4),
         style,
       ]}
@@ -179,7 +186,12 @@ type ContentProps = { title: string; titleStyle?: StyleProp<TextStyle>; style?: 
 function AppbarContent({ title, titleStyle, style }: ContentProps) {
   return (
     <View style={[styles.content, style]}>
-      <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading" testID="appbar-content-title-text">
+      <Text
+        style={[styles.title, titleStyle]}
+        numberOfLines={1}
+        role="heading"
+        testID="appbar-content-title-text"
+      >
         {title}
       </Text>
     </View>
@@ -215,6 +227,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   content: { flex: 1, paddingHorizontal: 12 },
   title: { fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
-  action: { width: 36, height: 36, margin: 6, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: 36,
+    height: 36,
+    margin: 6,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
 });

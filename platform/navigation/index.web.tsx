@@ -2,9 +2,17 @@
 // The app's one navigation stack in the browser: a plain stack of full-window layers. The browser
 // has no native stack to drive and the app no addresses to route, so nothing more is loaded for it.
 // Covered layers stay mounted (they keep their state) but are not drawn.
-import React, { createContext, ReactElement, ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  createContext,
+  ReactElement,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeApp, installBackAction } from './back_action';
 
@@ -50,18 +58,16 @@ export function AppNavigator({ home }: { home: ReactElement }) {
   };
 
   return (
-    <SafeAreaProvider>
-      <PushContext.Provider value={push}>
-        <View style={styles.stack}>
-          <Layer covered={pages.length > 0}>{home}</Layer>
-          {pages.map((page, i) => (
-            <Layer key={page.key} covered={i < pages.length - 1}>
-              <PopContext.Provider value={popOf(page.key)}>{page.element}</PopContext.Provider>
-            </Layer>
-          ))}
-        </View>
-      </PushContext.Provider>
-    </SafeAreaProvider>
+    <PushContext.Provider value={push}>
+      <View style={styles.stack}>
+        <Layer covered={pages.length > 0}>{home}</Layer>
+        {pages.map((page, i) => (
+          <Layer key={page.key} covered={i < pages.length - 1}>
+            <PopContext.Provider value={popOf(page.key)}>{page.element}</PopContext.Provider>
+          </Layer>
+        ))}
+      </View>
+    </PushContext.Provider>
   );
 }
 

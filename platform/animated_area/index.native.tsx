@@ -1,0 +1,31 @@
+// Web twin: index.web.tsx
+// A box whose width follows a given value, moving to each new value over `duration` ms.
+import React, { ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, StyleProp, ViewStyle } from 'react-native';
+
+type Props = {
+  width: number;
+  duration: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export function AnimatedWidthView({ width, duration, style, testID, children }: Props) {
+  const [animatedWidth] = useState(() => new Animated.Value(width));
+  const target = useRef(width);
+
+  useEffect(() => {
+    if (target.current === width) return;
+    target.current = width;
+    const resize = Animated.timing(animatedWidth, { toValue: width, duration, useNativeDriver: false });
+    resize.start();
+    return () => resize.stop();
+  }, [width, duration, animatedWidth]);
+
+  return (
+    <Animated.View style={[style, { width: animatedWidth }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
