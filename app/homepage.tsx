@@ -1,7 +1,17 @@
 // The home screen: the title bar with its menu, the grid of portal shortcut cards, the native ad
 // slot, and the question asked before the app closes.
 import React, { ReactElement, useState } from 'react';
-import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
 import { Appbar, Card, Portal, Surface } from '../platform/material';
 
 import { closeApp, useBackAction, usePushPage } from '../platform/navigation';
@@ -76,13 +86,19 @@ export function cardFontSizes(windowHeight: number): { label: number; caption: n
   return { label: windowHeight / 50, caption: windowHeight / 65 };
 }
 
-export function PortalCard({ label, imageAsset, caption, destination }: PortalCardProps) {
+export function PortalCard({
+  label,
+  imageAsset,
+  caption,
+  destination,
+  cellStyle,
+}: PortalCardProps & { cellStyle?: ViewStyle }) {
   const { height } = useWindowDimensions();
   const push = usePushPage();
   const sizes = cardFontSizes(height);
   return (
     <Pressable
-      style={styles.cardTap}
+      style={cellStyle}
       onPress={() => push(destination)}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${caption}`}
@@ -107,17 +123,16 @@ function CardGrid() {
   return (
     <View style={styles.grid} testID="card-grid">
       {cards.map((card, i) => (
-        <View
+        <PortalCard
           key={card.caption}
-          style={{
+          {...card}
+          cellStyle={{
             width: cell,
             height: (cell * 6) / 5,
             marginLeft: i % GRID_COLUMNS === 0 ? 0 : COLUMN_SPACING,
             marginTop: i < GRID_COLUMNS ? 0 : ROW_SPACING,
           }}
-        >
-          <PortalCard {...card} />
-        </View>
+        />
       ))}
     </View>
   );
@@ -158,10 +173,15 @@ export function buildMenuEntries(place: MenuPlace): MenuEntry[] {
     {
       label: 'Privacy Policy',
       action: () =>
-        place.pushPage(<InAppWebViewx destination={pageDestination(privacyPolicyUrl, 'privacy policy Page')} />),
+        place.pushPage(
+          <InAppWebViewx destination={pageDestination(privacyPolicyUrl, 'privacy policy Page')} />,
+        ),
     },
     { label: 'About Us', action: () => place.showDialog('About Us', ABOUT_US_BODY) },
-    { label: 'Disclimer', action: () => place.showDialog('Disclimer', disclaimerBody(contactEmail, rorPageUrl)) },
+    {
+      label: 'Disclimer',
+      action: () => place.showDialog('Disclimer', disclaimerBody(contactEmail, rorPageUrl)),
+    },
     { label: 'Contact Us', action: () => place.showDialog('Contact Us', contactUsBody(contactEmail)) },
   ];
 }
@@ -299,9 +319,16 @@ export function Homepage() {
           <FbAd />
         </ScrollView>
       </View>
-      {state.menu ? <PopupMenu key={`menu-${state.menuKey}`} entries={state.menu} onClose={closeMenu} /> : null}
+      {state.menu ? (
+        <PopupMenu key={`menu-${state.menuKey}`} entries={state.menu} onClose={closeMenu} />
+      ) : null}
       {state.dialog ? (
-        <Dailog key={`dialog-${state.dialog.key}`} title={state.dialog.title} body={state.dialog.body} onClose={closeDialog} />
+        <Dailog
+          key={`dialog-${state.dialog.key}`}
+          title={state.dialog.title}
+          body={state.dialog.body}
+          onClose={closeDialog}
+        />
       ) : null}
       {state.exitOpen ? <ExitQuestion onAnswer={onExitAnswer} /> : null}
     </Portal.Host>
@@ -320,7 +347,6 @@ const styles = StyleSheet.create({
   column: { flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   gap: { height: 80 },
-  cardTap: { flex: 1 },
   card: { flex: 1 },
   cardColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardImage: { width: 25, height: 25 },

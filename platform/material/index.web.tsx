@@ -152,9 +152,10 @@ type CardProps = SurfaceProps & { contentStyle?: StyleProp<ViewStyle> };
 
 export function Card({ elevation = 1, style, contentStyle, children, ...rest }: CardProps) {
   const theme = useTheme();
+  // One view: the surface lays its content out itself.
   return (
-    <Surface {...rest} elevation={elevation} style={[{ borderRadius: theme.roundness }, style]}>
-      <View style={[styles.cardContent, contentStyle]}>{children}</View>
+    <Surface {...rest} elevation={elevation} style={[{ borderRadius: theme.roundness }, style, contentStyle]}>
+      {children}
     </Surface>
   );
 }
@@ -223,7 +224,6 @@ export const Appbar = { Header: AppbarHeader, Content: AppbarContent, Action: Ap
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cardContent: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   content: { flex: 1, paddingHorizontal: 12 },
   title: { fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
