@@ -6,7 +6,7 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage } from '../platform/webview';
 
 import type { PageDestination } from './page_destination';
-import { leaveByBackArrow, PageScreenView, reportDownload } from './page_screen';
+import { leaveByBackArrow, loadEvents, PageScreenView } from './page_screen';
 import { useScreenSlot } from './screen_slot';
 import { useUpdateStep } from './update_step';
 
@@ -37,10 +37,8 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
         downloadsEnabled
         scriptsCanOpenWindows={false}
         onCreated={() => {}}
-        onLoadStart={() => update(() => void (state.pageLoading = true))}
-        onLoadStop={() => update(() => void (state.pageLoading = false))}
+        {...loadEvents(state, update)}
         onProgress={() => update(() => {})}
-        onDownload={(url) => void reportDownload(url)}
       />
     ),
     [destination.url, state, update],

@@ -69,6 +69,15 @@ export function leaveByBackArrow(slot: InterstitialSlot, update: UpdateStep, pop
   pop();
 }
 
+/** The web view events both page screens handle alike: load start, load stop, download. */
+export function loadEvents(state: { pageLoading: boolean }, update: UpdateStep) {
+  return {
+    onLoadStart: () => update(() => void (state.pageLoading = true)),
+    onLoadStop: () => update(() => void (state.pageLoading = false)),
+    onDownload: (url: string) => void reportDownload(url),
+  };
+}
+
 /**
  * A download that a page starts: two identical log lines, then an http or https address is
  * handed to the system; anything else, or a refusal, is logged.

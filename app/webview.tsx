@@ -7,7 +7,7 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage, WebPageHandle } from '../platform/webview';
 
 import type { PageDestination } from './page_destination';
-import { leaveByBackArrow, PageScreenView, reportDownload } from './page_screen';
+import { leaveByBackArrow, loadEvents, PageScreenView } from './page_screen';
 import { useScreenSlot } from './screen_slot';
 import { useUpdateStep } from './update_step';
 
@@ -49,14 +49,12 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
         onCreated={(handle) => {
           state.webController = handle;
         }}
-        onLoadStart={() => update(() => void (state.pageLoading = true))}
-        onLoadStop={() => update(() => void (state.pageLoading = false))}
+        {...loadEvents(state, update)}
         onProgress={() => {
           const controller = state.webController;
           if (!controller) return;
           update(() => controller.injectStyle(STYLE_TEXT));
         }}
-        onDownload={(url) => void reportDownload(url)}
       />
     ),
     [destination.url, state, update],
