@@ -136,6 +136,7 @@ describe('FbAd', () => {
   });
 
   it('follows a change of the screen width over 1000 ms', () => {
+    jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     render(<FbAd />);
     expect(timing).not.toHaveBeenCalled();
@@ -143,8 +144,10 @@ describe('FbAd', () => {
     act(() => Dimensions.set({ window: turned, screen: turned }));
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: turned.width, duration: 1000 });
-    expect(areaStyle().height).toBe(300);
+    act(() => jest.advanceTimersByTime(1100));
+    expect(areaStyle()).toMatchObject({ width: turned.width, height: 300 });
     timing.mockRestore();
+    jest.useRealTimers();
   });
 });
 
