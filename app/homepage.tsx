@@ -227,20 +227,20 @@ export function Dailog({ body, title, onClose }: { body: string; title: string; 
 
 // ---- the exit question ----------------------------------------------------------------------
 
-function ExitQuestion({ onAnswer }: { onAnswer: (answer: boolean | null, viaButton: boolean) => void }) {
+function ExitQuestion({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
   useBackAction(() => {
-    onAnswer(null, false);
+    onAnswer(null);
     return true;
   });
   return (
     <AlertDialog
-      onDismiss={() => onAnswer(null, false)}
+      onDismiss={() => onAnswer(null)}
       title={<Text style={styles.exitTitle}>Are You Sure?</Text>}
       content={<Text style={styles.exitContent}>Do you want to exit an App</Text>}
       actions={
         <>
-          <TextButton label="Yas" onPress={() => onAnswer(true, true)} />
-          <TextButton label="No" onPress={() => onAnswer(false, true)} />
+          <TextButton label="Yas" onPress={() => onAnswer(true)} />
+          <TextButton label="No" onPress={() => onAnswer(false)} />
         </>
       }
     />
