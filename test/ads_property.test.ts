@@ -5,18 +5,11 @@ import * as fc from 'fast-check';
 
 import { FakeAdsClient } from './fake_ads_client';
 import { FbAds, InterstitialSlot } from '../app/interstitial_slot';
-import { createAdsClient } from '../platform/ads/client';
+import { createAdsClient, INTERSTITIAL_EVENT_KINDS } from '../platform/ads/client';
 import type { AdsClient, InterstitialEventKind, InterstitialListener } from '../platform/ads/types';
 import type { AudienceNetworkModule, InterstitialEventPayload } from '../modules/audience-network';
 
-const KINDS: InterstitialEventKind[] = [
-  'displayed',
-  'dismissed',
-  'error',
-  'loaded',
-  'clicked',
-  'loggingImpression',
-];
+const KINDS = INTERSTITIAL_EVENT_KINDS;
 
 type Outcome = 'yes' | 'no' | 'failure';
 

@@ -1,17 +1,11 @@
 // Web twin: index.web.tsx
 // A box whose width follows a given value, moving to each new value over `duration` ms.
-import React, { ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleProp, ViewStyle } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
 
-type Props = {
-  width: number;
-  duration: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-};
+import type { AnimatedWidthViewProps } from './types';
 
-export function AnimatedWidthView({ width, duration, style, testID, children }: Props) {
+export function AnimatedWidthView({ width, duration, style, testID, children }: AnimatedWidthViewProps) {
   const [animatedWidth] = useState(() => new Animated.Value(width));
   const target = useRef(width);
 

@@ -1,18 +1,12 @@
 // Native twin: index.native.tsx
 // A box whose width follows a given value, moving to each new value over `duration` ms: a CSS
 // transition, so the browser build needs no animation library for it.
-import React, { ReactNode } from 'react';
-import { StyleProp, View, ViewStyle } from 'react-native';
+import React from 'react';
+import { View, ViewStyle } from 'react-native';
 
-type Props = {
-  width: number;
-  duration: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-};
+import type { AnimatedWidthViewProps } from './types';
 
-export function AnimatedWidthView({ width, duration, style, testID, children }: Props) {
+export function AnimatedWidthView({ width, duration, style, testID, children }: AnimatedWidthViewProps) {
   const transition = {
     width,
     transitionProperty: 'width',
