@@ -1,8 +1,9 @@
 import { parseProjectEnv } from '@expo/env';
 import { ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './app/settings_check';
-import { identifiersFromEnv } from './plugins/identifiers';
+import { settingsFromEnv } from './config/settings_check';
+import { identifiersFromEnv } from './config/identifiers';
+import { colours } from './config/theme';
 
 // The settings as the bundler will see them: the real environment over .env.local over .env.
 // A bad setting stops `expo start`, `expo export` and `expo prebuild` here, with one message.
@@ -11,8 +12,6 @@ export const settings = settingsFromEnv(env);
 // Identifiers of the native projects (PARCELIO_ANDROID_PACKAGE, PARCELIO_IOS_BUNDLE_ID), checked
 // the same way; unset, they take the example value org.example.parcelio.
 export const identifiers = identifiersFromEnv(env);
-
-const BRAND_BLUE = '#2196F3';
 
 const config: ExpoConfig = {
   name: 'Parcelio',
@@ -31,7 +30,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: identifiers.androidPackage,
-    adaptiveIcon: { foregroundImage: './images/adaptive_icon.png', backgroundColor: BRAND_BLUE },
+    adaptiveIcon: { foregroundImage: './images/adaptive_icon.png', backgroundColor: colours.brandBlue },
     // The app keeps nothing worth restoring; the web views' cookies stay on the phone.
     allowBackup: false,
     // Template permissions that nothing here uses. Downloads on Android 9 and older still need
@@ -51,7 +50,7 @@ const config: ExpoConfig = {
     './plugins/with_light_theme.js',
     [
       'expo-splash-screen',
-      { image: './images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND_BLUE },
+      { image: './images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: colours.brandBlue },
     ],
     // The Audience Network SDK in the Android and iOS builds (the module itself is autolinked).
     './modules/audience-network/app.plugin.js',

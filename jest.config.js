@@ -1,5 +1,5 @@
-// Two projects: the app and its native adapters as on Android (where the system back action
-// reaches JavaScript), and the browser adapters under jsdom.
+// Three projects: the app and its native adapters as on Android (where the system back action
+// reaches JavaScript) and as on iOS, and the browser adapters under jsdom.
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist', '/android/', '/ios/'];
 
 module.exports = {
@@ -7,6 +7,12 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/test/setup_env.js'],
+    },
+    {
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
     },

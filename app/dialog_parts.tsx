@@ -3,6 +3,7 @@
 // does not have).
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colours } from '../config/theme';
 import { Portal, Surface, useTheme } from '../platform/material';
 
 type TextButtonProps = {
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialog: { marginHorizontal: 40, maxWidth: 560, borderRadius: 4, backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.backdrop },
+  dialog: { marginHorizontal: 40, maxWidth: 560, borderRadius: 4, backgroundColor: colours.surface, alignSelf: 'stretch' },
   title: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },

@@ -6,6 +6,8 @@ import { NativeAdView, nativeAdSupported } from '../platform/ads';
 import { AnimatedWidthView } from '../platform/animated_area';
 import type { NativeAdAttributes, NativeAdListener } from '../platform/ads/types';
 
+import { nativeAdColours } from '../config/theme';
+
 import { describeAdValue } from './interstitial_slot';
 import { nativePlacementId } from './settings';
 
@@ -17,12 +19,12 @@ export const UNSUPPORTED_TEXT = 'Native Ads for this platform is currently not s
 
 /** The SDK template's look for the vertical native ad. No label colour is given. */
 export const NATIVE_AD_ATTRIBUTES: NativeAdAttributes = {
-  backgroundColor: 0xff2196f3,
-  titleColor: 0xffffffff,
-  descriptionColor: 0xffffffff,
-  buttonColor: 0xff673ab7,
-  buttonTitleColor: 0xffffffff,
-  buttonBorderColor: 0xffffffff,
+  backgroundColor: nativeAdColours.background,
+  titleColor: nativeAdColours.title,
+  descriptionColor: nativeAdColours.description,
+  buttonColor: nativeAdColours.button,
+  buttonTitleColor: nativeAdColours.buttonTitle,
+  buttonBorderColor: nativeAdColours.buttonBorder,
   mediaAsCover: false,
 };
 

@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD2LightTheme, PaperProvider } from '../platform/material';
 
+import { colours } from '../config/theme';
 import { AppNavigator } from '../platform/navigation';
 
 import { Homepage } from './homepage';
@@ -12,11 +13,11 @@ import { DotsVerticalIcon } from './icons';
 
 /**
  * The app's one look: the toolkit's Material light theme, whatever the device's dark setting,
- * with the classic Material blue as its primary colour (title bars and spinner).
+ * with the title bars' blue as its primary colour.
  */
 export const theme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3' },
+  colors: { ...MD2LightTheme.colors, primary: colours.titleBar },
 };
 
 export const LOCALE = 'en-US';

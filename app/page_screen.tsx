@@ -4,13 +4,13 @@ import React, { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar } from '../platform/material';
 
+import { colours } from '../config/theme';
 import { openWithSystem } from '../platform/linking';
 
 import { ArrowBackIcon } from './icons';
 import type { InterstitialSlot } from './interstitial_slot';
 import type { UpdateStep } from './update_step';
 
-export const SPINNER_BLUE = '#2196F3';
 // The system spinner draws its ring at a stroke of one eighth of its size: 4.
 const SPINNER_SIZE = 32;
 
@@ -30,7 +30,7 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props)
       <Appbar.Header style={styles.bar}>
         <Appbar.Action
           icon={backIcon}
-          color="#FFFFFF"
+          color={colours.onTitleBar}
           style={styles.barAction}
           onPress={onBackArrow}
           accessibilityLabel="Back"
@@ -45,7 +45,7 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props)
         >
           {pageLoading ? (
             <View style={styles.center}>
-              <ActivityIndicator size={SPINNER_SIZE} color={SPINNER_BLUE} accessibilityLabel="Loading" />
+              <ActivityIndicator size={SPINNER_SIZE} color={colours.spinner} accessibilityLabel="Loading" />
             </View>
           ) : null}
         </View>
@@ -94,9 +94,9 @@ async function handDownloadToSystem(url: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: SPINNER_BLUE },
-  title: { color: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.pageBackground },
+  bar: { backgroundColor: colours.titleBar },
+  title: { color: colours.onTitleBar },
   // Paper's Material 2 icon button would otherwise stand on a white surface.
   barAction: { backgroundColor: 'transparent' },
   body: { flex: 1 },

@@ -1,7 +1,7 @@
 // The build-time settings, inlined by the bundler from the EXPO_PUBLIC_* variables (defaults in
 // .env). app.config.ts checks the same values first, so a bad value stops the build before an
 // app is ever made with it.
-import { checkSettings, Settings } from './settings_check';
+import { checkSettings, Settings } from '../config/settings_check';
 
 export const settings: Settings = checkSettings({
   // Each variable is named in full: the bundler only inlines literal process.env.EXPO_PUBLIC_* reads.

@@ -96,8 +96,8 @@ function read(dir, rel) {
 function expectedValues(dir, overrides = {}) {
   const { parseProjectEnv } = require('@expo/env');
   const env = { ...parseProjectEnv(dir, { silent: true }).env, ...process.env, ...overrides };
-  const { settingsFromEnv } = require(path.join(dir, 'app', 'settings_check.js'));
-  const { identifiersFromEnv } = require(path.join(dir, 'plugins', 'identifiers.js'));
+  const { settingsFromEnv } = require(path.join(dir, 'config', 'settings_check.js'));
+  const { identifiersFromEnv } = require(path.join(dir, 'config', 'identifiers.js'));
   const { cleartextHosts } = require(path.join(dir, 'plugins', 'cleartext.js'));
   const settings = settingsFromEnv(env);
   const identifiers = identifiersFromEnv(env);

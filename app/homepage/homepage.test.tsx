@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
-import { lastWebView, resetWebViews, webViews } from '../test/fake_web_page';
-import { renderApp } from '../test/render_app';
-import { pressSystemBack, silenceLog } from '../test/screen_helpers';
+import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
+import { renderApp } from '../../test/render_app';
+import { pressSystemBack, silenceLog } from '../../test/screen_helpers';
 
-import { ABOUT_US_BODY, buildMenuEntries, cardFontSizes, contactUsBody, disclaimerBody, portalCards } from './homepage';
-import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortalUrl } from './settings';
+import { ABOUT_US_BODY, buildMenuEntries, cardFontSizes, contactUsBody, disclaimerBody, portalCards } from '.';
+import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
 
-jest.mock('../platform/webview', () => require('../test/fake_web_page'));
+jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
 
 let log: jest.SpyInstance;
 let exitApp: jest.SpyInstance;

@@ -1,5 +1,5 @@
 const { describe, expect, it } = require('@jest/globals');
-const { SettingsError } = require('../app/settings_check');
+const { SettingsError } = require('./settings_check');
 const { identifiersFromEnv } = require('./identifiers');
 
 describe('identifiersFromEnv', () => {

@@ -2,7 +2,7 @@
 // Plain CommonJS so that app.config.ts can load it in Node; types in identifiers.d.ts.
 // The Android package and the iOS bundle identifier are settings of the native projects only:
 // the app never sees them, so they are not EXPO_PUBLIC_ variables.
-const { SettingsError } = require('../app/settings_check');
+const { SettingsError } = require('./settings_check');
 
 /** The environment variable of each identifier, and the value used when it is not set. */
 const IDENTIFIER_VARIABLES = {

@@ -1,0 +1,134 @@
+// The home screen's shortcut cards and the grid that holds them.
+import React, { ReactElement } from 'react';
+import {
+  Image,
+  ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { colours } from '../../config/theme';
+import { Card } from '../../platform/material';
+import { usePushPage } from '../../platform/navigation';
+import { InAppWebViewxx } from '../open_website';
+import { pageDestination } from '../page_destination';
+import { mapPortalUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
+import { InAppWebViewx } from '../webview';
+
+const IMAGES: Record<string, ImageSourcePropType> = {
+  'images/khasra.png': require('../../images/khasra.png'),
+  'images/map.png': require('../../images/map.png'),
+  'images/record.png': require('../../images/record.png'),
+  'images/website.png': require('../../images/website.png'),
+};
+
+export type PortalCardProps = {
+  label: string;
+  imageAsset: string;
+  caption: string;
+  destination: ReactElement;
+};
+
+/** The four shortcut cards, in grid order, made afresh at each drawing of the home screen. */
+export function portalCards(): PortalCardProps[] {
+  return [
+    {
+      label: 'ଆର.ଓ.ଆର ଦେଖନ୍ତୁ',
+      imageAsset: 'images/khasra.png',
+      caption: 'RoR View',
+      destination: <InAppWebViewx destination={pageDestination(rorPageUrl, 'RoR View')} />,
+    },
+    {
+      label: 'ମାନଚିତ୍ର ଦେଖନ୍ତୁ',
+      imageAsset: 'images/map.png',
+      caption: 'Map view',
+      destination: <InAppWebViewx destination={pageDestination(mapPortalUrl, 'గ్రామ పటం')} />,
+    },
+    {
+      label: 'ତହସିଲ ସୁଚନା',
+      imageAsset: 'images/record.png',
+      caption: 'Tahasil Info',
+      destination: <InAppWebViewx destination={pageDestination(tahasilPortalUrl, 'Tahasil Info')} />,
+    },
+    {
+      label: 'ୱେବସାଇଟ୍ ଖୋଲନ୍ତୁ |',
+      imageAsset: 'images/website.png',
+      caption: 'Open Website',
+      destination: <InAppWebViewxx destination={pageDestination(rorPageUrl, 'Website')} />,
+    },
+  ];
+}
+
+export const GRID_COLUMNS = 3;
+export const COLUMN_SPACING = 5;
+export const ROW_SPACING = 3;
+
+/** Card font sizes follow the window height, never its width. */
+export function cardFontSizes(windowHeight: number): { label: number; caption: number } {
+  return { label: windowHeight / 50, caption: windowHeight / 65 };
+}
+
+export function PortalCard({
+  label,
+  imageAsset,
+  caption,
+  destination,
+  cellStyle,
+}: PortalCardProps & { cellStyle?: ViewStyle }) {
+  const { height } = useWindowDimensions();
+  const push = usePushPage();
+  const sizes = cardFontSizes(height);
+  return (
+    <Pressable
+      style={cellStyle}
+      onPress={() => push(destination)}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${caption}`}
+    >
+      <Card elevation={5} style={styles.card} contentStyle={styles.cardColumn}>
+        <Image source={IMAGES[imageAsset]} style={styles.cardImage} resizeMode="contain" />
+        <Text numberOfLines={2} style={[styles.label, { fontSize: sizes.label }]}>
+          {label}
+        </Text>
+        <Text numberOfLines={2} style={[styles.caption, { fontSize: sizes.caption }]}>
+          {caption}
+        </Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+export function CardGrid() {
+  const { width } = useWindowDimensions();
+  const cell = (width - (GRID_COLUMNS - 1) * COLUMN_SPACING) / GRID_COLUMNS;
+  const cards = portalCards();
+  return (
+    <View style={styles.grid} testID="card-grid">
+      {cards.map((card, i) => (
+        <PortalCard
+          key={card.caption}
+          {...card}
+          cellStyle={{
+            width: cell,
+            height: (cell * 6) / 5,
+            marginLeft: i % GRID_COLUMNS === 0 ? 0 : COLUMN_SPACING,
+            marginTop: i < GRID_COLUMNS ? 0 : ROW_SPACING,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  card: { flex: 1 },
+  cardColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardImage: { width: 25, height: 25 },
+  label: { fontWeight: '700', color: colours.cardLabel, textAlign: 'center' },
+  caption: { fontWeight: '400', color: colours.cardCaption, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+// The home screen: the title bar with its menu, the grid of portal shortcut cards, the native ad
+// slot, and the question asked before the app closes.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colours } from '../../config/theme';
+import { Appbar, Portal } from '../../platform/material';
+import { closeApp, useBackAction, usePushPage } from '../../platform/navigation';
+import { FbAd } from '../facebook_ads';
+import { DotsVerticalIcon } from '../icons';
+import { useScreenSlot } from '../screen_slot';
+import { useUpdateStep } from '../update_step';
+
+import { CardGrid } from './cards';
+import { ExitAnswer, ExitQuestion } from './exit_question';
+import { buildMenuEntries, Dailog, MenuEntry, PopupMenu } from './menu';
+
+const menuIcon = ({ color }: { size: number; color: string }) => <DotsVerticalIcon size={20} color={color} />;
+
+type HomeState = {
+  exitOpen: boolean;
+  menu: MenuEntry[] | null;
+  menuKey: number;
+  dialog: { key: number; title: string; body: string } | null;
+};
+
+export function Homepage() {
+  const [state] = useState<HomeState>(() => ({ exitOpen: false, menu: null, menuKey: 0, dialog: null }));
+  const slot = useScreenSlot();
+  const update = useUpdateStep();
+  const push = usePushPage();
+
+  // The bottom of the back stack: a back action that reaches the home screen asks first.
+  useBackAction(() => {
+    if (!state.exitOpen) update(() => void (state.exitOpen = true));
+    return true;
+  });
+
+  const onExitAnswer = (answer: ExitAnswer) => {
+    if (!state.exitOpen) return;
+    if (answer === true) {
+      update(() => {
+        slot._showInterstitialAd();
+        state.exitOpen = false;
+      });
+      closeApp();
+    } else if (answer === false) {
+      state.exitOpen = false;
+      update(() => slot._showInterstitialAd());
+    } else {
+      update(() => void (state.exitOpen = false));
+    }
+  };
+
+  const openMenu = () => {
+    update(() => {
+      state.menuKey += 1;
+      state.menu = buildMenuEntries({
+        pushPage: push,
+        showDialog: (title, body) =>
+          update(() => void (state.dialog = { key: (state.dialog?.key ?? 0) + 1, title, body })),
+      });
+    });
+  };
+  const closeMenu = () => update(() => void (state.menu = null));
+  const closeDialog = () => update(() => void (state.dialog = null));
+
+  return (
+    <Portal.Host>
+      <View style={styles.screen}>
+        <Appbar.Header style={styles.bar} elevated={false}>
+          <View style={styles.barSide} />
+          <Appbar.Content title="Parcelio" titleStyle={styles.barTitle} style={styles.barContent} />
+          <Appbar.Action
+            icon={menuIcon}
+            color={colours.onTitleBar}
+            style={styles.barAction}
+            onPress={openMenu}
+            accessibilityLabel="Menu"
+          />
+        </Appbar.Header>
+        <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+          <CardGrid />
+          <View style={styles.gap} />
+          <FbAd />
+        </ScrollView>
+      </View>
+      {state.menu ? (
+        <PopupMenu key={`menu-${state.menuKey}`} entries={state.menu} onClose={closeMenu} />
+      ) : null}
+      {state.dialog ? (
+        <Dailog
+          key={`dialog-${state.dialog.key}`}
+          title={state.dialog.title}
+          body={state.dialog.body}
+          onClose={closeDialog}
+        />
+      ) : null}
+      {state.exitOpen ? <ExitQuestion onAnswer={onExitAnswer} /> : null}
+    </Portal.Host>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.homeBackground },
+  bar: { backgroundColor: colours.titleBar, elevation: 0, shadowOpacity: 0 },
+  barSide: { width: 48 },
+  // Paper's Material 2 icon button would otherwise stand on a white surface.
+  barAction: { backgroundColor: 'transparent' },
+  barContent: { alignItems: 'center' },
+  barTitle: { color: colours.onTitleBar, textAlign: 'center' },
+  body: { flex: 1, backgroundColor: colours.homeBackground },
+  column: { flexGrow: 0 },
+  gap: { height: 80 },
+});
