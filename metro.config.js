@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+/** @type {any} */
 const config = getDefaultConfig(__dirname);
 
 config.transformer = {

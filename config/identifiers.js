@@ -24,6 +24,7 @@ const RESERVED = new Set(
   ).split(' '),
 );
 
+/** @type {Record<'androidPackage' | 'iosBundleId', { form: string, ok: (value: string) => boolean }>} */
 const CHECKS = {
   androidPackage: {
     form:
@@ -45,9 +46,14 @@ const CHECKS = {
  * Reads both identifiers from an environment (unset: the example value). Throws a SettingsError
  * naming the variable, the value and the expected form for the first malformed one.
  */
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {import('./identifiers').Identifiers}
+ */
 function identifiersFromEnv(env) {
+  /** @type {Record<string, string>} */
   const out = {};
-  for (const name of Object.keys(CHECKS)) {
+  for (const name of /** @type {(keyof typeof CHECKS)[]} */ (Object.keys(CHECKS))) {
     const variable = IDENTIFIER_VARIABLES[name];
     const value = env[variable] === undefined ? EXAMPLE_IDENTIFIER : env[variable];
     if (!CHECKS[name].ok(value)) {
@@ -57,7 +63,7 @@ function identifiersFromEnv(env) {
     }
     out[name] = value;
   }
-  return out;
+  return /** @type {import('./identifiers').Identifiers} */ (out);
 }
 
 module.exports = { IDENTIFIER_VARIABLES, EXAMPLE_IDENTIFIER, identifiersFromEnv };

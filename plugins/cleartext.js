@@ -1,6 +1,6 @@
 'use strict';
-// Plain CommonJS so that app.config.ts and the prebuild plugin can load it in Node; types in
-// cleartext.d.ts. Pure: builds the Android network security config and the iOS App Transport
+// Plain CommonJS so that app.config.ts and the prebuild plugin can load it in Node, typed with
+// JSDoc. Pure: builds the Android network security config and the iOS App Transport
 // Security dictionary that let plain http reach the portals' hosts and nothing else.
 
 /** The Audience Network SDK's media cache is a proxy on the loopback address, spoken to over http. */
@@ -12,9 +12,12 @@ const NETWORK_SECURITY_CONFIG = '@xml/network_security_config';
 /**
  * The hosts of the http addresses among `urls`, in lower case, each once, in the order given.
  * https addresses need no exception and are left out. Throws on an address that does not parse.
+ * @param {unknown} urls
+ * @returns {string[]}
  */
 function cleartextHosts(urls) {
   if (!Array.isArray(urls)) throw new TypeError('cleartextHosts: expected a list of addresses');
+  /** @type {string[]} */
   const hosts = [];
   for (const url of urls) {
     let parsed;
@@ -31,16 +34,18 @@ function cleartextHosts(urls) {
   return hosts;
 }
 
+/** @type {Record<string, string>} */
+const XML_ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/** @param {string} text */
 function escapeXml(text) {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c],
-  );
+  return text.replace(/[&<>"']/g, (c) => XML_ENTITIES[c]);
 }
 
 /**
  * res/xml/network_security_config.xml of a release build: cleartext refused everywhere except on
  * exactly these hosts (no subdomains). The system's trust anchors stay the default.
+ * @param {string[]} hosts
  */
 function networkSecurityConfigXml(hosts) {
   const lines = [
@@ -77,6 +82,9 @@ function debugNetworkSecurityConfigXml() {
 /**
  * The main AndroidManifest.xml (as parsed by the config plugins) with the network security config
  * referenced and no app-wide cleartext switch. Changes and returns `manifest`.
+ * @template {{ manifest: { application?: { $?: Record<string, string> }[] } }} M
+ * @param {M} manifest
+ * @returns {M}
  */
 function referenceNetworkSecurityConfig(manifest) {
   const applications = manifest.manifest.application;
@@ -95,14 +103,21 @@ function referenceNetworkSecurityConfig(manifest) {
  * Info.plist with App Transport Security closed except for plain http to exactly these hosts.
  * Only the template's local-networking allowance survives (the development server, loopback
  * addresses: nothing on the internet); any app-wide or web-content-wide opening is dropped.
+ * @template {Record<string, any>} P
+ * @param {P} infoPlist
+ * @param {string[]} hosts
+ * @returns {P & { NSAppTransportSecurity: Record<string, unknown> }}
  */
 function withTransportSecurity(infoPlist, hosts) {
   const previous = infoPlist.NSAppTransportSecurity || {};
+  /** @type {{ NSAllowsArbitraryLoads: boolean, NSAllowsLocalNetworking?: boolean, NSExceptionDomains?: Record<string, { NSExceptionAllowsInsecureHTTPLoads: boolean }> }} */
   const ats = { NSAllowsArbitraryLoads: false };
   if (previous.NSAllowsLocalNetworking === true) ats.NSAllowsLocalNetworking = true;
   if (hosts.length > 0) {
-    ats.NSExceptionDomains = {};
-    for (const host of hosts) ats.NSExceptionDomains[host] = { NSExceptionAllowsInsecureHTTPLoads: true };
+    /** @type {Record<string, { NSExceptionAllowsInsecureHTTPLoads: boolean }>} */
+    const domains = {};
+    for (const host of hosts) domains[host] = { NSExceptionAllowsInsecureHTTPLoads: true };
+    ats.NSExceptionDomains = domains;
   }
   return { ...infoPlist, NSAppTransportSecurity: ats };
 }

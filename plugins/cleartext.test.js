@@ -34,8 +34,13 @@ describe('cleartextHosts', () => {
 });
 
 describe('networkSecurityConfigXml', () => {
+  /**
+   * @param {string[]} hosts
+   * @returns {Promise<any>}
+   */
   async function parse(hosts) {
-    return (await XML.parseXMLAsync(networkSecurityConfigXml(hosts)))['network-security-config'];
+    const parsed = /** @type {any} */ (await XML.parseXMLAsync(networkSecurityConfigXml(hosts)));
+    return parsed['network-security-config'];
   }
 
   it('permits cleartext for exactly the given hosts, without subdomains, and refuses it elsewhere', async () => {
@@ -125,7 +130,7 @@ describe('lightAppTheme', () => {
         ],
       },
     };
-    expect(lightAppTheme(styles).resources.style.map((s) => s.$.parent)).toEqual([
+    expect(lightAppTheme(styles).resources.style.map((s) => s.$?.parent)).toEqual([
       light,
       'Theme.SplashScreen',
     ]);

@@ -5,7 +5,12 @@
 // view's darkening follow the theme.)
 const { withAndroidStyles } = require('expo/config-plugins');
 
-/** Styles of res/values/styles.xml (as parsed) with AppTheme's DayNight parent made Light. */
+/**
+ * Styles of res/values/styles.xml (as parsed) with AppTheme's DayNight parent made Light.
+ * @template {{ resources: { style?: { $?: { name?: string, parent?: string } }[] } }} S
+ * @param {S} styles
+ * @returns {S}
+ */
 function lightAppTheme(styles) {
   for (const style of styles.resources.style || []) {
     if (style.$ && style.$.name === 'AppTheme' && typeof style.$.parent === 'string') {
@@ -15,6 +20,7 @@ function lightAppTheme(styles) {
   return styles;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withLightTheme(config) {
   return withAndroidStyles(config, (mod) => {
     mod.modResults = lightAppTheme(mod.modResults);

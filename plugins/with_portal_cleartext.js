@@ -21,11 +21,16 @@ const RESOURCE = path.join('res', 'xml', 'network_security_config.xml');
 // Source sets of the debuggable build types that Expo's template gives their own manifests.
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
+/**
+ * @param {string} file
+ * @param {string} text
+ */
 function writeFile(file, text) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, text);
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin<{ portalUrls: string[] } | undefined>} */
 function withPortalCleartext(config, props) {
   const urls = props && props.portalUrls;
   if (!Array.isArray(urls) || urls.length === 0 || !urls.every((url) => typeof url === 'string')) {
@@ -35,7 +40,7 @@ function withPortalCleartext(config, props) {
   const androidHosts = [...portalHosts, ...ANDROID_EXTRA_HOSTS.filter((host) => !portalHosts.includes(host))];
 
   config = withAndroidManifest(config, (mod) => {
-    referenceNetworkSecurityConfig(mod.modResults);
+    referenceNetworkSecurityConfig(/** @type {any} */ (mod.modResults));
     return mod;
   });
   config = withDangerousMod(config, [

@@ -8,6 +8,10 @@ const path = require('path');
 
 const root = path.join(__dirname, '..');
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ */
 function run(cmd, args) {
   execFileSync(cmd, args, { cwd: root, stdio: 'inherit' });
 }
@@ -20,10 +24,12 @@ function npmPackages() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+/** @param {string} name */
 function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim() || null;
 }
 
+/** @param {string} name */
 function debPackageMissing(name) {
   return spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status !== 0;
 }
