@@ -55,7 +55,8 @@ const CARDS = [
 
 const PORTAL_IDS = ['menu_container', 'sidebar_container', 'ctl00_Image1'];
 const PHONE = { width: 412, height: 860 };
-const SCREENSHOTS = path.join(ROOT, 'docs', 'screenshots');
+// The tests' own pictures, for looking at after a run; `npm run screenshots` makes docs/screenshots/.
+const SCREENSHOTS = path.join(ROOT, 'e2e', 'out', 'screenshots');
 const WAIT_MS = 15_000;
 
 let browser = null;

@@ -3,6 +3,7 @@
 // Browser tests: builds the web export with fixture settings into dist-e2e/ (E2E_NO_BUILD=1
 // re-uses the last one), starts the fixture servers on free loopback ports, runs
 // `node --test e2e/*.test.js` against them, stops everything and exits with the runner's code.
+// With --screenshots it runs e2e/screenshots.js instead, which writes docs/screenshots/.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -56,12 +57,16 @@ async function serversAndBuild(tls) {
   }
 }
 
-function runTests(ports) {
-  const files = fs
+function testFiles() {
+  if (process.argv.includes('--screenshots')) return [path.join('e2e', 'screenshots.js')];
+  return fs
     .readdirSync(__dirname)
     .filter((name) => name.endsWith('.test.js'))
     .sort()
     .map((name) => path.join('e2e', name));
+}
+
+function runTests(ports, files) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--test', ...files], {
       cwd: ROOT,
@@ -95,7 +100,7 @@ async function main() {
   const tls = makeLocalhostCertificate();
   const servers = await serversAndBuild(tls);
   try {
-    return await runTests(servers.ports);
+    return await runTests(servers.ports, testFiles());
   } finally {
     await servers.close();
   }

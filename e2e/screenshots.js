@@ -1,0 +1,105 @@
+'use strict';
+// The pictures in docs/screenshots/ (home screen, a portal page, a message dialog), taken from the
+// web build by `npm run screenshots` (node e2e/run.js --screenshots). Each is taken once the
+// screen has settled, so that the same build gives the same bytes: fonts loaded, images decoded,
+// no spinner, no transition running (the advertising area follows a width change over a second),
+// the caret hidden, and two pictures in a row alike.
+const fs = require('node:fs');
+const path = require('node:path');
+const { describe, it } = require('node:test');
+
+const {
+  CARDS,
+  PHONE,
+  PORTAL_IDS,
+  SHOWN,
+  cardButton,
+  dialog,
+  menu,
+  screenTitle,
+  startBrowserPerFile,
+  waitForLayers,
+  withApp,
+} = require('./harness');
+const { ROOT } = require('./support');
+
+const OUT = path.join(ROOT, 'docs', 'screenshots');
+const SETTLE_TRIES = 20;
+
+startBrowserPerFile();
+
+/** Whether the document (and a same-origin frame's document) has nothing left to load or to move. */
+function settled() {
+  const docs = [document];
+  for (const frame of document.querySelectorAll('iframe')) {
+    try {
+      if (frame.contentDocument) docs.push(frame.contentDocument);
+    } catch {
+      // another origin: nothing to see from here
+    }
+  }
+  return docs.every(
+    (doc) =>
+      doc.readyState === 'complete' &&
+      doc.fonts.status === 'loaded' &&
+      [...doc.images].every((img) => img.complete) &&
+      doc.getAnimations().every((a) => a.playState !== 'running' && a.playState !== 'pending') &&
+      !doc.querySelector('[aria-label="Loading"]'),
+  );
+}
+
+/** Writes a picture of the page to docs/screenshots/`name` once the screen has settled. */
+async function settledScreenshot(page, name) {
+  await page.waitForFunction(settled);
+  const take = () => page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
+  let last = await take();
+  for (let i = 0; i < SETTLE_TRIES; i += 1) {
+    const next = await take();
+    if (next.equals(last)) {
+      fs.mkdirSync(OUT, { recursive: true });
+      fs.writeFileSync(path.join(OUT, name), next);
+      process.stderr.write(`[screenshots] wrote docs/screenshots/${name}\n`);
+      return;
+    }
+    last = next;
+  }
+  throw new Error(`${name}: the screen did not settle in ${SETTLE_TRIES} pictures`);
+}
+
+describe('screenshots', () => {
+  it('home.png: the home screen', { timeout: 60_000 }, async () => {
+    await withApp({ viewport: PHONE }, async (page) => {
+      await settledScreenshot(page, 'home.png');
+    });
+  });
+
+  it(
+    'portal.png: the record-of-rights page, its menu, sidebar and banner hidden',
+    { timeout: 60_000 },
+    async () => {
+      const ror = CARDS[0];
+      await withApp({ viewport: PHONE }, async (page) => {
+        await cardButton(page, ror).click();
+        await screenTitle(page, ror.title).waitFor();
+        await waitForLayers(page, SHOWN);
+        await page.waitForFunction((ids) => {
+          const doc = document.querySelector('[data-testid="page-layer"] iframe')?.contentDocument;
+          return ids.every((id) => {
+            const el = doc?.getElementById(id);
+            return !!el && doc.defaultView.getComputedStyle(el).display === 'none';
+          });
+        }, PORTAL_IDS);
+        await settledScreenshot(page, 'portal.png');
+      });
+    },
+  );
+
+  it('dialog.png: the Contact Us dialog above the open menu', { timeout: 60_000 }, async () => {
+    await withApp({ viewport: PHONE }, async (page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await menu(page).getByRole('button', { name: 'Contact Us', exact: true }).click();
+      await dialog(page).waitFor();
+      await settledScreenshot(page, 'dialog.png');
+    });
+  });
+});
