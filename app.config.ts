@@ -40,6 +40,8 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
+  // The page language is the app's one locale, English (United States), whatever the device's
+  // language: its texts are fixed and never translated.
   web: { bundler: 'metro', output: 'single', lang: 'en-US' },
   plugins: [
     // First in the list, so its changes are applied last and no later plugin reopens cleartext.

@@ -20,8 +20,6 @@ export const theme = {
   colors: { ...MD2LightTheme.colors, primary: colours.titleBar },
 };
 
-export const LOCALE = 'en-US';
-
 // Paper draws its own icons with this; the app hands every icon itself, so nothing here loads
 // an icon font.
 const paperSettings = {

@@ -30,6 +30,10 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
   const update = useUpdateStep();
   const pop = usePopPage();
 
+  // The intercepted back action: an update step whose action is a second update step, whose
+  // action is the show request. The inner step runs inside the outer one, so the request is made
+  // once and before the pop, and not at all once the screen is gone; the redraws (one, as React
+  // batches them) come to nothing, as the pop follows at once.
   useBackAction(() => {
     update(() => update(() => slot._showInterstitialAd()));
     pop();
