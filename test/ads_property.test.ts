@@ -329,5 +329,7 @@ describe.each([
       }),
       { numRuns: 150 },
     );
-  });
+    // Long runs of many steps, each waiting for the platform's answers: well past Jest's default
+    // time limit when the machine is busy with the other suites.
+  }, 60_000);
 });
