@@ -54,7 +54,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: colours.brandBlue },
     ],
-    // The Audience Network SDK in the Android and iOS builds (the module itself is autolinked).
+    // The Audience Network SDK's SKAdNetwork identifiers for iOS (the module, and the SDK with it,
+    // is autolinked).
     './modules/audience-network/app.plugin.js',
   ],
 };

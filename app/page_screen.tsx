@@ -74,18 +74,19 @@ export function loadEvents(state: { pageLoading: boolean }, update: UpdateStep) 
   return {
     onLoadStart: () => update(() => void (state.pageLoading = true)),
     onLoadStop: () => update(() => void (state.pageLoading = false)),
-    onDownload: (url: string) => void reportDownload(url),
+    onDownload: (url: string, byTap: boolean) => void reportDownload(url, byTap),
   };
 }
 
 /**
- * A download that a page starts: two identical log lines, then an http or https address is
- * handed to the system; anything else, or a refusal, is logged.
+ * A download that a page starts: two identical log lines; then, for one the user started with a
+ * tap, an http or https address is handed to the system, and anything else, or a refusal, is
+ * logged. One started without a tap (a hidden frame's, a script's) ends with its two lines.
  */
-export function reportDownload(url: string): Promise<void> {
+export function reportDownload(url: string, byTap: boolean): Promise<void> {
   console.log('onDownloadStart ' + url);
   console.log('onDownloadStart ' + url);
-  return handDownloadToSystem(url);
+  return byTap ? handDownloadToSystem(url) : Promise.resolve();
 }
 
 async function handDownloadToSystem(url: string): Promise<void> {

@@ -144,6 +144,16 @@ describe('InAppWebViewxx', () => {
 });
 
 describe('the download report after its two lines', () => {
+  it('ends there for a download the user did not start with a tap', async () => {
+    const view = open('RoR View');
+    await act(async () => view.download('https://ror.example.org/file.pdf', false));
+    expect(log.mock.calls).toEqual([
+      ['onDownloadStart https://ror.example.org/file.pdf'],
+      ['onDownloadStart https://ror.example.org/file.pdf'],
+    ]);
+    expect(openWithSystemMock).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an address the system refuses', 'https://ror.example.org/a.pdf', false, true],
     ['a data address', 'data:application/pdf;base64,AAAA', true, false],

@@ -2,8 +2,9 @@
 'use strict';
 // Generates the Android and iOS projects from app.config.ts in a throwaway copy of the project
 // (`expo prebuild --no-install --clean`) and checks what came out: cleartext http only for the
-// portals, the advertising module and its SDK, the names and identifiers from the settings. Then
-// checks that a malformed setting stops prebuild (and `expo start`) with its message.
+// portals, the advertising module with each SDK version written once and the SKAdNetwork
+// identifiers, the names and identifiers from the settings. Then checks that a malformed setting
+// stops prebuild (and `expo start`) with its message.
 // The project itself is never written to. Prints PASS/FAIL per check; exits 1 on any failure.
 //   node scripts/check_native.js [--keep]   (--keep: leave the copy for a look, print its path)
 const fs = require('fs');
@@ -271,13 +272,33 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
   await check('android: the audience-network module is autolinked', () =>
     expectAdsModuleLinked(dir, 'android'),
   );
-  await check('android: app/build.gradle depends on com.facebook.android:audience-network-sdk', () => {
+  await check('android: the SDK version is written once, in the module (6.21 or later)', () => {
     const missing = adsPluginMissing(dir);
     expect(!missing, missing);
-    expect(
-      read(dir, 'android/app/build.gradle').includes('com.facebook.android:audience-network-sdk'),
-      'no com.facebook.android:audience-network-sdk in android/app/build.gradle',
+    const declared = [
+      ...gradleFiles(path.join(dir, 'android')),
+      path.join(dir, 'modules', ADS_MODULE, 'android', 'build.gradle'),
+    ].flatMap((file) =>
+      [
+        ...fs.readFileSync(file, 'utf8').matchAll(/com\.facebook\.android:audience-network-sdk:([^'"\s]+)/g),
+      ].map((m) => ({ file: path.relative(dir, file), version: m[1] })),
     );
+    expect(
+      declared.length === 1 && declared[0].file === `modules/${ADS_MODULE}/android/build.gradle`,
+      `expected one declaration, in the module; found ${JSON.stringify(declared)}`,
+    );
+    const [major, minor] = declared[0].version.split('.').map(Number);
+    expect(major === 6 && minor >= 21, `version ${declared[0].version} is older than 6.21 or not 6.x`);
+  });
+}
+
+/** Every Gradle build file under `root`. */
+function gradleFiles(root) {
+  if (!fs.existsSync(root)) return [];
+  return fs.readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(root, entry.name);
+    if (entry.isDirectory()) return ['build', '.gradle'].includes(entry.name) ? [] : gradleFiles(file);
+    return /\.gradle(\.kts)?$/.test(entry.name) ? [file] : [];
   });
 }
 
@@ -343,10 +364,36 @@ async function checkIos(dir, { identifiers, portalHosts }) {
   });
 
   await check('ios: the audience-network module is autolinked', () => expectAdsModuleLinked(dir, 'ios'));
-  await check('ios: the Podfile names FBAudienceNetwork', () => {
+  await check('ios: the SDK version is written once, pinned, in the module podspec', () => {
     const missing = adsPluginMissing(dir);
     expect(!missing, missing);
-    expect(read(dir, 'ios/Podfile').includes('FBAudienceNetwork'), 'no FBAudienceNetwork in ios/Podfile');
+    const podfile = read(dir, 'ios/Podfile');
+    expect(!podfile.includes('FBAudienceNetwork'), 'ios/Podfile names FBAudienceNetwork itself');
+    const podspec = read(dir, `modules/${ADS_MODULE}/ios/AudienceNetwork.podspec`);
+    const declared = [...podspec.matchAll(/s\.dependency\s+'FBAudienceNetwork'\s*(?:,\s*'([^']*)')?/g)];
+    expect(declared.length === 1, `expected one FBAudienceNetwork dependency, found ${declared.length}`);
+    expect(
+      /^\d+\.\d+\.\d+$/.test(declared[0][1] || ''),
+      `the version is not pinned: ${JSON.stringify(declared[0][1])}`,
+    );
+  });
+
+  await check("ios: the module podspec's deployment target is ExpoModulesCore's", () => {
+    const target = (file) => {
+      const m = /:ios\s*=>\s*'([^']+)'/.exec(read(dir, file));
+      return m && m[1];
+    };
+    const core = target('node_modules/expo-modules-core/ExpoModulesCore.podspec');
+    const ours = target(`modules/${ADS_MODULE}/ios/AudienceNetwork.podspec`);
+    expect(core && ours === core, `AudienceNetwork.podspec targets iOS ${ours}, ExpoModulesCore ${core}`);
+  });
+
+  await check("ios: Info.plist lists the SDK's SKAdNetwork identifiers, once each", () => {
+    const ids = (info.SKAdNetworkItems || []).map((item) => String(item.SKAdNetworkIdentifier).toLowerCase());
+    for (const id of ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']) {
+      const count = ids.filter((x) => x === id).length;
+      expect(count === 1, `${id} is listed ${count} times`);
+    }
   });
 }
 

@@ -1,6 +1,8 @@
 // Random runs of screens opening and closing, load answers and SDK events, through the fake
-// client and through the real client over a fake module: after every step, each event reached at
-// most one slot, the one whose load request was answered last, and nothing threw.
+// client and through the real client over a fake module that behaves as the SDK does on Android
+// and on iOS: after every step, each event reached at most one slot, the one whose load request
+// was answered last, nothing threw, and the client's calls of the module were sound (no ad on
+// screen let go, no ad shown twice, no ad shown after it was let go).
 import * as fc from 'fast-check';
 
 import { FakeAdsClient } from './fake_ads_client';
@@ -10,6 +12,7 @@ import type { AdsClient, InterstitialEventKind, InterstitialListener } from '../
 import type { AudienceNetworkModule, InterstitialEventPayload } from '../modules/audience-network';
 
 const KINDS = INTERSTITIAL_EVENT_KINDS;
+const NOT_LOADED = 'Interstial Ad not yet loaded!';
 
 type Outcome = 'yes' | 'no' | 'failure';
 
@@ -19,36 +22,95 @@ interface Platform {
   /** Indices of load requests not answered yet, oldest first. */
   pending(): number[];
   answer(index: number, outcome: Outcome): Promise<void>;
-  emit(kind: InterstitialEventKind, value: unknown): Promise<void>;
-}
-
-function fakeClientPlatform(): Platform {
-  const fake = new FakeAdsClient();
-  return {
-    client: fake,
-    pending: () => fake.pending().map((request) => request.index),
-    answer: async (index, outcome) => fake.answer(index, outcome),
-    emit: async (kind, value) => void fake.emit(kind, value),
-  };
+  /** An SDK event; `pick` chooses the interstitial it belongs to among those it can come from. */
+  emit(kind: InterstitialEventKind, value: unknown, pick: number): Promise<void>;
+  /** Android reports displayed after the show answer: delivers the oldest one still owed. */
+  deliverDisplayed(): Promise<void>;
+  /** The kinds of the events handed to the client so far, the module's own displayed ones too. */
+  readonly delivered: InterstitialEventKind[];
+  /** Unsound calls of the module, as they happened. */
+  readonly faults: string[];
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** The real client over a module that answers and reports when the run says so. */
-function realClientPlatform(): Platform {
+function fakeClientPlatform(): Platform {
+  const fake = new FakeAdsClient();
+  const delivered: InterstitialEventKind[] = [];
+  return {
+    client: fake,
+    pending: () => fake.pending().map((request) => request.index),
+    answer: async (index, outcome) => fake.answer(index, outcome),
+    emit: async (kind, value) => {
+      delivered.push(kind);
+      fake.emit(kind, value);
+    },
+    deliverDisplayed: async () => {},
+    delivered,
+    faults: [],
+  };
+}
+
+type AdState = 'asked' | 'loading' | 'loaded' | 'onScreen' | 'closed' | 'refused' | 'destroyed';
+
+/** Which interstitials an SDK event of each kind can come from. */
+const SOURCES: Record<InterstitialEventKind, AdState[]> = {
+  loaded: ['loading'],
+  error: ['loading', 'loaded', 'onScreen'],
+  displayed: ['onScreen'],
+  dismissed: ['onScreen'],
+  clicked: ['onScreen'],
+  loggingImpression: ['onScreen'],
+};
+
+/**
+ * The real client over a fake of our module with the SDK's behaviour: a load is answered when the
+ * run says so, and only an accepted one loads; a show of a loaded interstitial is answered yes and
+ * its displayed event comes before the answer (iOS) or some time after it (Android); every event
+ * carries the request id of its own interstitial. An event that no interstitial could send (as a
+ * faulty platform might) goes to a request id picked at random.
+ */
+function realClientPlatform(order: 'android' | 'ios'): Platform {
   const answers = new Map<number, { resolve(answer: boolean): void; reject(error: Error): void }>();
-  const order: number[] = [];
+  const order_: number[] = [];
+  const ads = new Map<number, { state: AdState; shows: number }>();
   const listeners: ((payload: InterstitialEventPayload) => void)[] = [];
-  let lastRequestId = 0;
+  const owedDisplayed: number[] = [];
+  const delivered: InterstitialEventKind[] = [];
+  const faults: string[] = [];
+
+  const send = (requestId: number, kind: InterstitialEventKind, value: unknown) => {
+    delivered.push(kind);
+    for (const listener of listeners) listener({ requestId, kind, value });
+  };
+
   const native: AudienceNetworkModule = {
     loadInterstitial: (requestId) =>
       new Promise<boolean>((resolve, reject) => {
+        if (ads.has(requestId)) faults.push(`load ${requestId} asked twice`);
+        ads.set(requestId, { state: 'asked', shows: 0 });
         answers.set(requestId, { resolve, reject });
-        order.push(requestId);
-        lastRequestId = requestId;
+        order_.push(requestId);
       }),
-    showInterstitial: async () => true,
-    destroyInterstitial: async () => {},
+    showInterstitial: async (requestId) => {
+      const ad = ads.get(requestId);
+      if (!ad || ad.state === 'destroyed') {
+        faults.push(`show ${requestId}: not there (${ad?.state ?? 'never asked'})`);
+        return false;
+      }
+      ad.shows += 1;
+      if (ad.shows > 1) faults.push(`show ${requestId}: asked to show a second time`);
+      if (ad.state !== 'loaded') return false;
+      ad.state = 'onScreen';
+      if (order === 'ios') send(requestId, 'displayed', { placementId: 'p' });
+      else owedDisplayed.push(requestId);
+      return true;
+    },
+    destroyInterstitial: async (requestId) => {
+      const ad = ads.get(requestId);
+      if (ad?.state === 'onScreen') faults.push(`destroy ${requestId}: on screen`);
+      if (ad) ad.state = 'destroyed';
+    },
     addListener: (_event, listener) => {
       listeners.push(listener);
       return { remove: () => {} };
@@ -56,19 +118,35 @@ function realClientPlatform(): Platform {
   };
   return {
     client: createAdsClient(native),
-    pending: () => order.map((_, index) => index).filter((index) => answers.has(order[index])),
+    pending: () => order_.map((_, index) => index).filter((index) => answers.has(order_[index])),
     answer: async (index, outcome) => {
-      const requestId = order[index];
+      const requestId = order_[index];
       const answer = answers.get(requestId)!;
       answers.delete(requestId);
+      ads.get(requestId)!.state = outcome === 'yes' ? 'loading' : 'refused';
       if (outcome === 'failure') answer.reject(new Error('the platform failed'));
       else answer.resolve(outcome === 'yes');
       await settle();
     },
-    emit: async (kind, value) => {
-      for (const listener of listeners) listener({ requestId: lastRequestId, kind, value });
+    emit: async (kind, value, pick) => {
+      const sources = [...ads].filter(([, ad]) => SOURCES[kind].includes(ad.state));
+      if (sources.length > 0) {
+        const [requestId, ad] = sources[pick % sources.length];
+        if (kind === 'loaded') ad.state = 'loaded';
+        if (kind === 'error' || kind === 'dismissed') ad.state = 'closed';
+        send(requestId, kind, value);
+      } else {
+        send(pick % (order_.length + 2), kind, value);
+      }
       await settle();
     },
+    deliverDisplayed: async () => {
+      const requestId = owedDisplayed.shift();
+      if (requestId !== undefined) send(requestId, 'displayed', { placementId: 'p' });
+      await settle();
+    },
+    delivered,
+    faults,
   };
 }
 
@@ -77,22 +155,32 @@ type Step =
   | { t: 'close'; byArrow: boolean }
   | { t: 'exitAnswer' }
   | { t: 'answer'; pick: number; outcome: Outcome }
-  | { t: 'event'; kind: InterstitialEventKind; invalidated: unknown };
+  | { t: 'event'; kind: InterstitialEventKind; invalidated: unknown; pick: number }
+  | { t: 'displayed' };
 
+// Weighted towards answers and events, so that runs often reach loaded interstitials being shown.
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ t: fc.constant('open' as const), intercepts: fc.boolean() }),
-  fc.record({ t: fc.constant('close' as const), byArrow: fc.boolean() }),
-  fc.record({ t: fc.constant('exitAnswer' as const) }),
-  fc.record({
-    t: fc.constant('answer' as const),
-    pick: fc.nat(),
-    outcome: fc.constantFrom<Outcome>('yes', 'no', 'failure'),
-  }),
-  fc.record({
-    t: fc.constant('event' as const),
-    kind: fc.constantFrom(...KINDS),
-    invalidated: fc.constantFrom<unknown>(true, false, undefined, 'true', 1),
-  }),
+  { arbitrary: fc.record({ t: fc.constant('open' as const), intercepts: fc.boolean() }), weight: 2 },
+  { arbitrary: fc.record({ t: fc.constant('close' as const), byArrow: fc.boolean() }), weight: 2 },
+  { arbitrary: fc.record({ t: fc.constant('exitAnswer' as const) }), weight: 1 },
+  {
+    arbitrary: fc.record({
+      t: fc.constant('answer' as const),
+      pick: fc.nat(),
+      outcome: fc.constantFrom<Outcome>('yes', 'yes', 'no', 'failure'),
+    }),
+    weight: 3,
+  },
+  {
+    arbitrary: fc.record({
+      t: fc.constant('event' as const),
+      kind: fc.constantFrom(...KINDS, 'loaded'),
+      invalidated: fc.constantFrom<unknown>(true, false, undefined, 'true', 1),
+      pick: fc.nat(),
+    }),
+    weight: 4,
+  },
+  { arbitrary: fc.record({ t: fc.constant('displayed' as const) }), weight: 1 },
 );
 
 type Screen = { slot: InterstitialSlot; intercepts: boolean };
@@ -144,19 +232,28 @@ async function run(platform: Platform, steps: Step[]) {
       slot._showInterstitialAd();
       return { slot, intercepts };
     };
+    // Expected "not yet loaded" lines of the step in hand.
+    let notLoaded = 0;
     const show = (slot: InterstitialSlot) => {
       const before = shows;
-      log.mockClear();
       slot._showInterstitialAd();
       const ready = flags.get(slot)!;
       expect(shows - before).toBe(ready ? 1 : 0);
-      expect(log.mock.calls).toEqual(ready ? [] : [['Interstial Ad not yet loaded!']]);
+      if (!ready) notLoaded += 1;
     };
 
     const home = startScreen(false);
     const pages: Screen[] = [];
+    await settle();
 
     for (const step of steps) {
+      const deliveredBefore = platform.delivered.length;
+      const flagsBefore = new Map(flags);
+      const loadsBefore = owners.length;
+      heard = [];
+      notLoaded = 0;
+      log.mockClear();
+
       switch (step.t) {
         case 'open':
           pages.push(startScreen(step.intercepts));
@@ -177,18 +274,13 @@ async function run(platform: Platform, steps: Step[]) {
           if (step.outcome !== 'failure') receiver = owners[index];
           break;
         }
+        case 'displayed':
+          await platform.deliverDisplayed();
+          break;
         case 'event': {
           const value = step.kind === 'dismissed' ? { invalidated: step.invalidated } : { placementId: 'p' };
-          const flagsBefore = new Map(flags);
-          const loadsBefore = owners.length;
-          heard = [];
-          log.mockClear();
-          await platform.emit(step.kind, value);
-
-          expect(heard).toEqual(receiver ? [receiver] : []);
-          expect(log.mock.calls.length).toBe(receiver ? 1 : 0);
+          await platform.emit(step.kind, value, step.pick);
           if (receiver) {
-            expect(log.mock.calls[0][0]).toMatch(/^>> FAN > Interstitial Ad: /);
             if (step.kind === 'loaded') flags.set(receiver, true);
             const reloads = step.kind === 'dismissed' && step.invalidated === true;
             if (reloads) flags.set(receiver, false);
@@ -196,13 +288,28 @@ async function run(platform: Platform, steps: Step[]) {
           } else {
             expect(owners).toHaveLength(loadsBefore);
           }
-          for (const [slot, flag] of flagsBefore) {
-            if (slot !== receiver) expect(slot.interstitialReady).toBe(flag);
-          }
           break;
         }
       }
+
+      // Every event of the step (the module's own displayed ones too) reached the receiver only,
+      // with one log line before anything else; other slots kept their flags.
+      const events = platform.delivered.slice(deliveredBefore);
+      expect(heard).toEqual(receiver ? events.map(() => receiver) : []);
+      const lines = log.mock.calls.map(([line]) => String(line));
+      expect(lines.filter((line) => line.startsWith('>> FAN > Interstitial Ad: '))).toEqual(
+        receiver
+          ? events.map((kind) => expect.stringMatching(`^>> FAN > Interstitial Ad: ${kind} --> `))
+          : [],
+      );
+      expect(lines.filter((line) => !line.startsWith('>> FAN > '))).toEqual(
+        Array(notLoaded).fill(NOT_LOADED),
+      );
+      for (const [slot, flag] of flagsBefore) {
+        if (slot !== receiver) expect(slot.interstitialReady).toBe(flag);
+      }
       for (const [slot, flag] of flags) expect(slot.interstitialReady).toBe(flag);
+      expect(platform.faults).toEqual([]);
     }
   } finally {
     log.mockRestore();
@@ -211,15 +318,18 @@ async function run(platform: Platform, steps: Step[]) {
 
 describe.each([
   ['the fake client', fakeClientPlatform],
-  ['the real client over a fake module', realClientPlatform],
+  ["the real client over a module with Android's event order", () => realClientPlatform('android')],
+  ["the real client over a module with iOS's event order", () => realClientPlatform('ios')],
 ])('one listener for the whole app, through %s', (_name, makePlatform) => {
   it('every event reaches at most the slot whose load request was answered last', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb, { maxLength: 40 }), async (steps) => {
+      fc.asyncProperty(fc.array(stepArb, { maxLength: 40, size: 'max' }), async (steps) => {
         FbAds.interstitalAdID = '100000000000001_200000000000001';
         await run(makePlatform(), steps);
       }),
       { numRuns: 150 },
     );
-  });
+    // Long runs of many steps, each waiting for the platform's answers: well past Jest's default
+    // time limit when the machine is busy with the other suites.
+  }, 60_000);
 });

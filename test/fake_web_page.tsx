@@ -58,9 +58,10 @@ export class FakeWebView {
     this.props.onLoadStop(url);
   }
 
-  download(url: string) {
+  /** A download the page starts; `byTap`: with the user's tap, as the iOS adapter tells. */
+  download(url: string, byTap = true) {
     this.ensureLive(false);
-    this.props.onDownload(url);
+    this.props.onDownload(url, byTap);
   }
 
   /** A whole load: start, `reports` progress reports, stop. */

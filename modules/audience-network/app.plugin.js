@@ -1,49 +1,37 @@
-// Adds the Audience Network SDK to the native builds: the Android app's Gradle dependencies and
-// the iOS Podfile. Running it again changes nothing.
-const { withAppBuildGradle, withPodfile } = require('expo/config-plugins');
+// What the Audience Network SDK needs of the generated native projects beyond the module itself:
+// the SDK's SKAdNetwork identifiers in the iOS app's Info.plist. The SDK's versions are not
+// written here: they are the module's own dependencies (android/build.gradle and
+// ios/AudienceNetwork.podspec), which autolinking brings into both builds. Running it again
+// changes nothing.
+const { withInfoPlist } = require('expo/config-plugins');
 
-const ANDROID_ARTIFACT = 'com.facebook.android:audience-network-sdk';
-const ANDROID_VERSION = '6.16.0';
-const IOS_POD = 'FBAudienceNetwork';
-const IOS_VERSION = '~> 6.16';
-const MARKER = 'Audience Network SDK, added by modules/audience-network/app.plugin.js';
+/** The identifiers the SDK's iOS setup lists. */
+const SKADNETWORK_IDENTIFIERS = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
 
-/** The app's build.gradle with the SDK among its dependencies. */
-function addAndroidDependency(src) {
-  if (src.includes(ANDROID_ARTIFACT)) return src;
-  const block = /^dependencies\s*\{[^\n]*\n/m.exec(src);
-  const line = `    // ${MARKER}\n    implementation '${ANDROID_ARTIFACT}:${ANDROID_VERSION}'\n`;
-  if (!block) return `${src.replace(/\n*$/, '\n')}\ndependencies {\n${line}}\n`;
-  const at = block.index + block[0].length;
-  return src.slice(0, at) + line + src.slice(at);
-}
-
-/** The Podfile with the SDK's pod in the app's target. */
-function addPod(src) {
-  if (new RegExp(`pod\\s+['"]${IOS_POD}['"]`).test(src)) return src;
-  const line = `  # ${MARKER}\n  pod '${IOS_POD}', '${IOS_VERSION}'\n`;
-  const anchor = /^\s*use_expo_modules!.*\n/m.exec(src) ?? /^target\s+['"][^'"]+['"]\s+do.*\n/m.exec(src);
-  if (!anchor) throw new Error(`${MARKER}: no app target found in the Podfile to add ${IOS_POD} to`);
-  const at = anchor.index + anchor[0].length;
-  return src.slice(0, at) + line + src.slice(at);
+/** Info.plist contents with each identifier among SKAdNetworkItems once; other entries are kept. */
+function addSkAdNetworkItems(plist) {
+  const items = Array.isArray(plist.SKAdNetworkItems) ? [...plist.SKAdNetworkItems] : [];
+  const present = new Set(
+    items
+      .map((item) =>
+        item && typeof item.SKAdNetworkIdentifier === 'string' ? item.SKAdNetworkIdentifier : '',
+      )
+      .map((id) => id.trim().toLowerCase()),
+  );
+  for (const id of SKADNETWORK_IDENTIFIERS) {
+    if (!present.has(id)) items.push({ SKAdNetworkIdentifier: id });
+    present.add(id);
+  }
+  return { ...plist, SKAdNetworkItems: items };
 }
 
 function withAudienceNetwork(config) {
-  config = withAppBuildGradle(config, (mod) => {
-    if (mod.modResults.language !== 'groovy') {
-      throw new Error(`${MARKER}: only a Groovy app/build.gradle can be given the SDK dependency`);
-    }
-    mod.modResults.contents = addAndroidDependency(mod.modResults.contents);
+  return withInfoPlist(config, (mod) => {
+    mod.modResults = addSkAdNetworkItems(mod.modResults);
     return mod;
   });
-  config = withPodfile(config, (mod) => {
-    mod.modResults.contents = addPod(mod.modResults.contents);
-    return mod;
-  });
-  return config;
 }
 
 module.exports = withAudienceNetwork;
-module.exports.addAndroidDependency = addAndroidDependency;
-module.exports.addPod = addPod;
-module.exports.ANDROID_DEPENDENCY = `${ANDROID_ARTIFACT}:${ANDROID_VERSION}`;
+module.exports.addSkAdNetworkItems = addSkAdNetworkItems;
+module.exports.SKADNETWORK_IDENTIFIERS = SKADNETWORK_IDENTIFIERS;

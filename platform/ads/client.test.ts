@@ -214,6 +214,70 @@ describe('show requests', () => {
   });
 });
 
+describe('an interstitial asked to show', () => {
+  async function clientWithLoaded() {
+    const fake = fakeModule();
+    const client = createAdsClient(fake.module);
+    await client.loadInterstitial('A', jest.fn());
+    fake.emit({ requestId: 1, kind: 'loaded', value: {} });
+    return { ...fake, client };
+  }
+
+  it.each([
+    ['iOS: displayed before the show answer', 'ios'],
+    ["Android: displayed after the show answer, after the next load's loaded", 'android'],
+  ])('is not let go while on screen (%s), only once dismissed', async (_name, platform) => {
+    const { module, client, emit } = await clientWithLoaded();
+    module.showInterstitial.mockImplementationOnce(async (requestId: number) => {
+      if (platform === 'ios') emit({ requestId, kind: 'displayed', value: {} });
+      return true;
+    });
+    // A page screen's start step: a new load, and at once the show of the one loaded before.
+    const load = client.loadInterstitial('A', jest.fn());
+    await expect(client.showInterstitial(0)).resolves.toBe(true);
+    await load;
+    emit({ requestId: 2, kind: 'loaded', value: {} });
+    if (platform === 'android') emit({ requestId: 1, kind: 'displayed', value: {} });
+    expect(module.destroyInterstitial).not.toHaveBeenCalled();
+    emit({ requestId: 1, kind: 'dismissed', value: { invalidated: true } });
+    expect(module.destroyInterstitial.mock.calls).toEqual([[1]]);
+    await expect(client.showInterstitial(0)).resolves.toBe(true);
+    expect(module.showInterstitial.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('is shown once, also when two show requests come in the same moment', async () => {
+    const { module, client, emit } = await clientWithLoaded();
+    await expect(Promise.all([client.showInterstitial(0), client.showInterstitial(0)])).resolves.toEqual([
+      true,
+      false,
+    ]);
+    // A repeated loaded event does not make it ready again.
+    emit({ requestId: 1, kind: 'loaded', value: {} });
+    await expect(client.showInterstitial(0)).resolves.toBe(false);
+    expect(module.showInterstitial.mock.calls).toEqual([[1]]);
+  });
+
+  it.each([
+    ['refused by the SDK', async () => false, [[1]]],
+    [
+      'lost on the way (the SDK may have taken the screen)',
+      async () => {
+        throw new Error('bridge gone');
+      },
+      [],
+    ],
+  ])('and %s is not offered again', async (_name, answer, destroyedAtOnce) => {
+    const { module, client, emit } = await clientWithLoaded();
+    module.showInterstitial.mockImplementationOnce(answer as () => Promise<boolean>);
+    await expect(client.showInterstitial(0)).resolves.toBe(false);
+    expect(module.destroyInterstitial.mock.calls).toEqual(destroyedAtOnce);
+    await expect(client.showInterstitial(0)).resolves.toBe(false);
+    expect(module.showInterstitial).toHaveBeenCalledTimes(1);
+    emit({ requestId: 1, kind: 'error', value: { code: 2001, message: 'Internal' } });
+    expect(module.destroyInterstitial.mock.calls).toEqual([[1]]);
+  });
+});
+
 describe('a missing module', () => {
   it('answers every request no and delivers nothing', async () => {
     const client = createAdsClient(null);

@@ -49,15 +49,28 @@ const absentClient: AdsClient = {
 };
 
 /**
+ * Where one load request's interstitial stands on the native side:
+ * - loading: asked to load, no loaded event yet;
+ * - loaded: ready to be shown (at most one is kept: the newest);
+ * - showing: a show request was made for it; from then on it is the SDK's until it reports the
+ *   ad dismissed or failed, and it is neither shown again nor let go before that.
+ */
+type InterstitialState = 'loading' | 'loaded' | 'showing';
+
+/**
  * The client over `native`, or the answering-no client when it is null.
  *
  * - A load request makes a new interstitial on the native side. When the module answers it (yes
  *   or no), its listener becomes the one listener; when the call fails (rejects or throws) the
  *   answer is no and the listener stays as it was.
- * - A show request shows the newest interstitial that has loaded and not yet been displayed; with
- *   none, it is answered no without asking the SDK.
+ * - A show request shows the newest interstitial that has loaded and has not been asked to show
+ *   yet; it is taken at once, so two requests made in the same moment never show the same one.
+ *   With none, it is answered no without asking the SDK.
  * - Each event of any interstitial goes to the one listener, or to nobody before the first answer.
- *   An interstitial that was dismissed, failed, or was overtaken by a newer loaded one is let go.
+ * - An interstitial is let go when it fails or is dismissed, when the SDK refuses to show it, or
+ *   when a newer one has loaded before it was asked to show. One that is being shown is let go
+ *   only when the SDK reports it dismissed or failed: on Android its displayed event comes after
+ *   the show answer, and a newer load's loaded event may come in between.
  */
 export function createAdsClient(native: AudienceNetworkModule | null): AdsClient {
   if (!native) return absentClient;
@@ -65,16 +78,35 @@ export function createAdsClient(native: AudienceNetworkModule | null): AdsClient
 
   let listener: InterstitialListener | null = null;
   let nextRequestId = 1;
-  // The interstitial that show requests show: loaded, not displayed yet.
+  const interstitials = new Map<number, InterstitialState>();
+  // The interstitial that the next show request shows.
   let ready: number | null = null;
   let subscribed = false;
 
   function release(requestId: number) {
+    if (!interstitials.delete(requestId)) return;
     if (ready === requestId) ready = null;
     try {
       void module.destroyInterstitial(requestId).catch(() => {});
     } catch {
       // Gone already.
+    }
+  }
+
+  function follow(requestId: number, kind: InterstitialEventKind) {
+    const state = interstitials.get(requestId);
+    if (state === undefined) return;
+    if (kind === 'loaded') {
+      // Only a loading one can become ready: a repeated or late loaded event changes nothing.
+      if (state !== 'loading') return;
+      interstitials.set(requestId, 'loaded');
+      if (ready !== null) release(ready);
+      ready = requestId;
+    } else if (kind === 'displayed') {
+      if (ready === requestId) ready = null;
+      interstitials.set(requestId, 'showing');
+    } else if (kind === 'dismissed' || kind === 'error') {
+      release(requestId);
     }
   }
 
@@ -89,15 +121,7 @@ export function createAdsClient(native: AudienceNetworkModule | null): AdsClient
         console.error(error);
       }
     }
-    if (typeof requestId !== 'number') return;
-    if (kind === 'loaded') {
-      if (ready !== null && ready !== requestId) release(ready);
-      ready = requestId;
-    } else if (kind === 'displayed') {
-      if (ready === requestId) ready = null;
-    } else if (kind === 'dismissed' || kind === 'error') {
-      release(requestId);
-    }
+    if (typeof requestId === 'number') follow(requestId, kind);
   }
 
   function subscribe() {
@@ -109,14 +133,18 @@ export function createAdsClient(native: AudienceNetworkModule | null): AdsClient
   return {
     async loadInterstitial(placementId, requestListener) {
       if (typeof placementId !== 'string' || typeof requestListener !== 'function') return false;
+      const requestId = nextRequestId++;
       let answer: unknown;
       try {
         subscribe();
-        answer = await module.loadInterstitial(nextRequestId++, placementId);
+        interstitials.set(requestId, 'loading');
+        answer = await module.loadInterstitial(requestId, placementId);
       } catch {
+        release(requestId);
         return false;
       }
       listener = requestListener;
+      if (answer !== true) release(requestId);
       return answer === true;
     },
 
@@ -124,11 +152,18 @@ export function createAdsClient(native: AudienceNetworkModule | null): AdsClient
       if (Number.isFinite(delay) && delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const requestId = ready;
       if (requestId === null) return false;
+      ready = null;
+      interstitials.set(requestId, 'showing');
+      let answer: unknown;
       try {
-        return (await module.showInterstitial(requestId)) === true;
+        answer = await module.showInterstitial(requestId);
       } catch {
+        // Whether the SDK took the screen is not known: it stays the SDK's until dismissed or failed.
         return false;
       }
+      // Refused: it will not be shown, and is not offered again.
+      if (answer !== true) release(requestId);
+      return answer === true;
     },
   };
 }

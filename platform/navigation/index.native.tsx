@@ -7,6 +7,7 @@ import { createNativeStackNavigator, NativeStackNavigationProp } from '@react-na
 import React, { createContext, ReactElement, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { closeApp, installBackAction } from './back_action';
+import { backStack } from './back_stack';
 
 export { closeApp };
 export { useBackAction } from './use_back_action';
@@ -33,9 +34,25 @@ function PageRoute() {
   const key = (route.params as Routes['page']).key;
   const element = useRef(pages.get(key)).current;
   useEffect(() => () => void pages.delete(key), [key]);
+  // Set once the page is on its way out, by its own pop or by the system's.
+  const leaving = useRef(false);
   const pop = useCallback(() => {
-    if (navigation.isFocused()) navigation.goBack();
+    if (leaving.current || !navigation.isFocused()) return;
+    leaving.current = true;
+    navigation.goBack();
   }, [navigation]);
+  // iOS's swipe-back gesture pops the page natively, and the stack then removes its route: that is
+  // the system back action there. The page's back handler runs as for Android's back button, before
+  // the route goes; the pop it asks for is the one already under way.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (leaving.current) return;
+        leaving.current = true;
+        backStack.dispatch();
+      }),
+    [navigation],
+  );
   return <PopContext.Provider value={pop}>{element ?? null}</PopContext.Provider>;
 }
 

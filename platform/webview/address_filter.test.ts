@@ -1,4 +1,4 @@
-import { causeOf, decideAddress, decideWindowAddress, schemeOf } from './address_filter';
+import { causeOf, decideAddress, decideWindowAddress, schemeOf, windowCauseOf } from './address_filter';
 
 describe('decideAddress', () => {
   it.each([
@@ -86,6 +86,17 @@ describe('causeOf', () => {
     [{ navigationType: 'click' }, 'android', 'unknown'],
   ])('%j on %s -> %s', (request, platform, cause) => {
     expect(causeOf(request, platform)).toBe(cause);
+  });
+});
+
+describe('windowCauseOf', () => {
+  it.each([
+    // iOS sends a window in place of the navigation request, tap or script alike: not a tap.
+    ['ios', 'script', 'refuse'],
+    ['android', 'unknown', 'system'],
+  ])('%s -> %s, so a window to tel: is %s', (platform, cause, decision) => {
+    expect(windowCauseOf(platform)).toBe(cause);
+    expect(decideWindowAddress('tel:1234', windowCauseOf(platform))).toBe(decision);
   });
 });
 

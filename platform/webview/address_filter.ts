@@ -13,7 +13,7 @@ export type AddressDecision = 'load' | 'system' | 'refuse';
  * - 'tap': the user followed a link (iOS reports navigationType 'click');
  * - 'script': anything else on iOS (a script, a redirect, a form, a reload);
  * - 'unknown': react-native-webview 13.16 on Android passes on no gesture flag (its
- *   navigationType is always 'other'), nor does the window-open event on either platform.
+ *   navigationType is always 'other'), nor does its window-open event.
  */
 export type NavigationCause = 'tap' | 'script' | 'unknown';
 
@@ -63,6 +63,16 @@ export function decideWindowAddress(url: string, cause: NavigationCause = 'unkno
   return decideAddress(url, cause);
 }
 
+/**
+ * The cause of a window that a page opens, on `platform` (Platform.OS). The event carries no tap
+ * flag on either platform. On iOS it comes for window.open and for target=_blank links alike, in
+ * place of the navigation request, so it counts as a script's: only Android keeps 'unknown'
+ * (where a window's tel: or mailto: goes to the system, as its links do).
+ */
+export function windowCauseOf(platform: string): NavigationCause {
+  return platform === 'ios' ? 'script' : 'unknown';
+}
+
 /** The cause of a navigation from react-native-webview's request on `platform` (Platform.OS). */
 export function causeOf(request: { navigationType?: string }, platform: string): NavigationCause {
   if (platform !== 'ios') return 'unknown';
@@ -82,3 +92,41 @@ export const LOADED_ORIGINS = ['http://*', 'https://*'];
  * LOADED_ORIGINS and refuses what it does not hand to the system.
  */
 export const ALL_ORIGINS_TO_FILTER = ['*'];
+
+/** How long after the tap that started a page load a download may still be the tap's. */
+export const TAPPED_DOWNLOAD_WINDOW_MS = 60_000;
+
+export type DownloadGate = {
+  /** A navigation of the page's main frame that the view goes on to load, and its cause. */
+  mainFrameNavigation(cause: NavigationCause): void;
+  /** The main frame's load has ended: what comes later was not started by that tap. */
+  loadEnded(): void;
+  /** A download the page started: true when it is the one the user's last tap started. */
+  download(): boolean;
+};
+
+/**
+ * Tells downloads the user started with a tap on the page from the others (a hidden frame's, a
+ * script's). The web view reports a download with its address only, so the gate goes by time: a
+ * tap on a link of the main frame (iOS reports it as navigationType 'click') lets one download
+ * through while the load it started lasts (its redirects included), for at most
+ * TAPPED_DOWNLOAD_WINDOW_MS. Once that load has ended, or its one download has come, later
+ * downloads are not the tap's. What the gate cannot tell apart is a download that another frame
+ * starts during the tapped load itself.
+ */
+export function createDownloadGate(now: () => number = Date.now): DownloadGate {
+  let tappedAt: number | null = null;
+  return {
+    mainFrameNavigation(cause) {
+      if (cause === 'tap') tappedAt = now();
+    },
+    loadEnded() {
+      tappedAt = null;
+    },
+    download() {
+      const tapped = tappedAt !== null && now() - tappedAt <= TAPPED_DOWNLOAD_WINDOW_MS;
+      tappedAt = null;
+      return tapped;
+    },
+  };
+}

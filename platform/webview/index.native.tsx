@@ -10,7 +10,14 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { ALL_ORIGINS_TO_FILTER, causeOf, decideAddress, decideWindowAddress } from './address_filter';
+import {
+  ALL_ORIGINS_TO_FILTER,
+  causeOf,
+  createDownloadGate,
+  decideAddress,
+  decideWindowAddress,
+  windowCauseOf,
+} from './address_filter';
 import { createEventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -47,6 +54,9 @@ function WebPageImpl(props: WebPageProps) {
 
   useEffect(() => sequencer.created(), [sequencer]);
 
+  // Which download the user started with a tap (iOS tells taps apart; Android reports no downloads).
+  const downloads = useMemo(() => createDownloadGate(), []);
+
   const handlers = useMemo(
     () => ({
       onLoadStart(event: WebViewNavigationEvent) {
@@ -59,22 +69,28 @@ function WebPageImpl(props: WebPageProps) {
         sequencer.progress(event.nativeEvent.progress * 100);
       },
       onLoadEnd(event: { nativeEvent: { url: string } }) {
+        downloads.loadEnded();
         sequencer.stop(event.nativeEvent.url);
       },
       onFileDownload(event: { nativeEvent: { downloadUrl: string } }) {
-        sequencer.download(event.nativeEvent.downloadUrl);
+        sequencer.download(event.nativeEvent.downloadUrl, downloads.download());
       },
       onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
-        const decision = decideAddress(request.url, causeOf(request, Platform.OS));
-        if (decision === 'load') return true;
+        const cause = causeOf(request, Platform.OS);
+        const decision = decideAddress(request.url, cause);
+        if (decision === 'load') {
+          if (request.isTopFrame) downloads.mainFrameNavigation(cause);
+          return true;
+        }
         if (decision === 'system') handToSystem(request.url);
         else console.log('Refused to open ' + request.url);
         return false;
       },
       onOpenWindow(event: WebViewOpenWindowEvent) {
-        // A window a page opens is shown in this same view.
+        // A window a page opens is shown in this same view. It carries no tap flag: on iOS it
+        // counts as a script's, so tel:, sms:, mailto: and geo: are refused there.
         const url = event.nativeEvent.targetUrl;
-        const decision = decideWindowAddress(url);
+        const decision = decideWindowAddress(url, windowCauseOf(Platform.OS));
         if (decision === 'load') {
           ref.current?.injectJavaScript(
             `window.location.assign(${JSON.stringify(url)});true;`,
@@ -83,7 +99,7 @@ function WebPageImpl(props: WebPageProps) {
         else console.log('Refused to open ' + url);
       },
     }),
-    [sequencer],
+    [sequencer, downloads],
   );
 
   return (

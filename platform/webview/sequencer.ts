@@ -10,7 +10,7 @@ export type EventSequencer = {
   start(url: string): void;
   progress(value: number): void;
   stop(url: string): void;
-  download(url: string): void;
+  download(url: string, byTap: boolean): void;
   readonly loading: boolean;
 };
 
@@ -41,9 +41,9 @@ export function createEventSequencer(events: () => WebPageEvents, handle: WebPag
       loading = false;
       events().onLoadStop(url);
     },
-    download(url) {
+    download(url, byTap) {
       ensureCreated();
-      events().onDownload(url);
+      events().onDownload(url, byTap);
     },
     get loading() {
       return loading;

@@ -28,5 +28,6 @@ export type WebPageProps = {
   onLoadStart(url: string): void;
   onLoadStop(url: string): void;
   onProgress(value: number): void;
-  onDownload(url: string): void;
+  /** A download the page started; `byTap`: the user started it with a tap on the page. */
+  onDownload(url: string, byTap: boolean): void;
 };

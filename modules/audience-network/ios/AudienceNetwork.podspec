@@ -6,14 +6,16 @@ Pod::Spec.new do |s|
   s.license        = 'UNLICENSED'
   s.author         = 'Parcelio'
   s.homepage       = 'https://example.com/parcelio'
-  s.platforms      = { :ios => '15.1' }
+  # The deployment target of ExpoModulesCore, which this pod is built on.
+  s.platforms      = { :ios => '16.4' }
   s.swift_version  = '5.9'
   s.source         = { git: '' }
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # The same version range as the app's Podfile entry (app.plugin.js).
-  s.dependency 'FBAudienceNetwork', '~> 6.16'
+  # The one place the iOS SDK's version is written: the app's Podfile gets it through this pod.
+  # 6.22.0 is the last release published on CocoaPods; it needs Xcode 26.
+  s.dependency 'FBAudienceNetwork', '6.22.0'
 
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',

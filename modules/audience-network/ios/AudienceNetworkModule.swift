@@ -7,6 +7,7 @@ import FBAudienceNetwork
 public final class AudienceNetworkModule: Module {
   static let interstitialEvent = "onInterstitialEvent"
 
+  // Touched on the main queue only: the functions below run there, and so does the teardown.
   private var interstitials: [Int: InterstitialEntry] = [:]
 
   public func definition() -> ModuleDefinition {
@@ -23,11 +24,16 @@ public final class AudienceNetworkModule: Module {
     }.runOnQueue(.main)
 
     AsyncFunction("destroyInterstitial") { (requestId: Int) in
-      _ = self.interstitials.removeValue(forKey: requestId)
+      self.release(requestId)
     }.runOnQueue(.main)
 
+    // The module may be torn down on another thread; the SDK's objects are let go on the main one.
     OnDestroy {
-      self.interstitials.removeAll()
+      if Thread.isMainThread {
+        self.releaseAll()
+      } else {
+        DispatchQueue.main.async { self.releaseAll() }
+      }
     }
 
     View(AudienceNetworkNativeAdView.self) {
@@ -45,9 +51,6 @@ public final class AudienceNetworkModule: Module {
       Prop("descriptionColor") { (view: AudienceNetworkNativeAdView, value: Int?) in
         view.colours.description = value
       }
-      Prop("labelColor") { (view: AudienceNetworkNativeAdView, value: Int?) in
-        view.colours.label = value
-      }
       Prop("buttonColor") { (view: AudienceNetworkNativeAdView, value: Int?) in
         view.colours.button = value
       }
@@ -57,25 +60,37 @@ public final class AudienceNetworkModule: Module {
       Prop("buttonBorderColor") { (view: AudienceNetworkNativeAdView, value: Int?) in
         view.colours.buttonBorder = value
       }
-      Prop("mediaAsCover") { (view: AudienceNetworkNativeAdView, value: Bool) in
-        view.colours.mediaAsCover = value
-      }
+      // Accepted and left alone: the SDK's template has no label colour and no cover setting.
+      Prop("labelColor") { (_: AudienceNetworkNativeAdView, _: Int?) in }
+      Prop("mediaAsCover") { (_: AudienceNetworkNativeAdView, _: Bool) in }
 
       OnViewDidUpdateProps { (view: AudienceNetworkNativeAdView) in
-        view.load()
+        view.update()
       }
     }
   }
 
   private func loadInterstitial(requestId: Int, placementId: String) -> Bool {
+    AudienceNetworkSetup.initialise()
     let ad = FBInterstitialAd(placementID: placementId)
     let entry = InterstitialEntry(ad: ad) { [weak self] kind, value in
       self?.sendEvent(Self.interstitialEvent, ["requestId": requestId, "kind": kind, "value": value])
     }
     ad.delegate = entry
+    release(requestId)
     interstitials[requestId] = entry
     ad.loadAd()
     return true
+  }
+
+  private func release(_ requestId: Int) {
+    interstitials.removeValue(forKey: requestId)?.ad.delegate = nil
+  }
+
+  private func releaseAll() {
+    for requestId in Array(interstitials.keys) {
+      release(requestId)
+    }
   }
 
   private func showInterstitial(requestId: Int) -> Bool {
@@ -89,6 +104,25 @@ public final class AudienceNetworkModule: Module {
       entry.emit("displayed", ["placementId": entry.ad.placementID])
     }
     return shown
+  }
+}
+
+/**
+ The SDK's set-up, once, on the main queue, before its first request (the SDK wants it explicitly
+ on iOS). A Debug build (CocoaPods compiles the pods of the Debug configuration with `DEBUG` set)
+ makes this device a test device, so that a developer sees test ads; a Release build never does.
+ */
+enum AudienceNetworkSetup {
+  // Read and written on the main queue only.
+  private static var initialised = false
+
+  static func initialise() {
+    guard !initialised else { return }
+    initialised = true
+    #if DEBUG
+    FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
+    #endif
+    FBAudienceNetworkAds.initialize(with: nil, completionHandler: nil)
   }
 }
 

@@ -3,21 +3,18 @@ import FBAudienceNetwork
 import UIKit
 
 /** The colours handed to the SDK's template, 0xAARRGGBB; nil leaves the template's own. */
-struct TemplateColours {
+struct TemplateColours: Equatable {
   var background: Int?
   var title: Int?
   var description: Int?
-  var label: Int?
   var button: Int?
   var buttonTitle: Int?
   var buttonBorder: Int?
-  // The template draws the media in its own place; nothing is asked of it for a cover.
-  var mediaAsCover = false
 }
 
 // One native ad, loaded for its placement ID and drawn with the SDK's own template over the
 // whole of this view, whose size React Native fixes. Its own delegate's callbacks become this
-// view's events.
+// view's events. Everything here runs on the main queue (props, the SDK's callbacks, release).
 final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
   let onNativeAdEvent = EventDispatcher()
 
@@ -26,22 +23,72 @@ final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
 
   private var nativeAd: FBNativeAd?
   private var templateView: UIView?
+  // The placement the current ad was asked for; cleared by a load error so that it can load again.
   private var loadedFor: String?
+  private var loaded = false
+  // The colours the template on screen was drawn with, or nil while none is drawn.
+  private var drawnWith: TemplateColours?
 
   required init(appContext: AppContext? = nil) {
     super.init(appContext: appContext)
     clipsToBounds = true
   }
 
-  func load() {
-    guard let id = placementId, id != loadedFor else { return }
+  /**
+   After new props: a new placement ID loads an ad (again after an error); new colours for an ad
+   that is drawn already draw it again, since the SDK's template takes its colours when it is made.
+   */
+  func update() {
+    guard let id = placementId else { return }
+    if id != loadedFor {
+      load(id)
+      return
+    }
+    if loaded, let ad = nativeAd, colours != drawnWith {
+      render(ad)
+    }
+  }
+
+  private func load(_ id: String) {
+    releaseAd()
     loadedFor = id
-    templateView?.removeFromSuperview()
-    templateView = nil
+    AudienceNetworkSetup.initialise()
     let ad = FBNativeAd(placementID: id)
     ad.delegate = self
     nativeAd = ad
     ad.loadAd()
+  }
+
+  private func releaseAd() {
+    templateView?.removeFromSuperview()
+    templateView = nil
+    nativeAd?.delegate = nil
+    nativeAd = nil
+    loadedFor = nil
+    loaded = false
+    drawnWith = nil
+  }
+
+  private func render(_ nativeAd: FBNativeAd) {
+    let drawn = colours
+    let attributes = FBNativeAdViewAttributes()
+    if let c = drawn.background { attributes.backgroundColor = Self.colour(c) }
+    if let c = drawn.title { attributes.titleColor = Self.colour(c) }
+    if let c = drawn.description { attributes.descriptionColor = Self.colour(c) }
+    if let c = drawn.button { attributes.buttonColor = Self.colour(c) }
+    if let c = drawn.buttonTitle { attributes.buttonTitleColor = Self.colour(c) }
+    if let c = drawn.buttonBorder { attributes.buttonBorderColor = Self.colour(c) }
+    if templateView != nil {
+      templateView?.removeFromSuperview()
+      templateView = nil
+      nativeAd.unregisterView()
+    }
+    let adView = FBNativeAdView(nativeAd: nativeAd, with: attributes)
+    adView.frame = bounds
+    adView.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+    addSubview(adView)
+    templateView = adView
+    drawnWith = drawn
   }
 
   override func layoutSubviews() {
@@ -51,22 +98,15 @@ final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
 
   func nativeAdDidLoad(_ nativeAd: FBNativeAd) {
     guard nativeAd === self.nativeAd else { return }
-    let attributes = FBNativeAdViewAttributes()
-    if let c = colours.background { attributes.backgroundColor = Self.colour(c) }
-    if let c = colours.title { attributes.titleColor = Self.colour(c) }
-    if let c = colours.description { attributes.descriptionColor = Self.colour(c) }
-    if let c = colours.button { attributes.buttonColor = Self.colour(c) }
-    if let c = colours.buttonTitle { attributes.buttonTitleColor = Self.colour(c) }
-    if let c = colours.buttonBorder { attributes.buttonBorderColor = Self.colour(c) }
-    let adView = FBNativeAdView(nativeAd: nativeAd, with: attributes)
-    adView.frame = bounds
-    adView.autoresizingMask = [.flexibleWidth, .flexibleHeight]
-    addSubview(adView)
-    templateView = adView
+    loaded = true
+    render(nativeAd)
     onNativeAdEvent(["kind": "loaded", "value": ["placementId": nativeAd.placementID]])
   }
 
   func nativeAd(_ nativeAd: FBNativeAd, didFailWithError error: Error) {
+    if nativeAd === self.nativeAd {
+      loadedFor = nil
+    }
     let nsError = error as NSError
     onNativeAdEvent(["kind": "error", "value": ["code": nsError.code, "message": nsError.localizedDescription]])
   }

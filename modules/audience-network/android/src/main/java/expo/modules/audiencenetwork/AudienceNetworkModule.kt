@@ -1,30 +1,38 @@
 package expo.modules.audiencenetwork
 
+import android.app.Activity
 import android.content.Context
+import android.content.pm.ApplicationInfo
+import android.os.Handler
+import android.os.Looper
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
+import com.facebook.ads.AdSettings
 import com.facebook.ads.AudienceNetworkAds
 import com.facebook.ads.InterstitialAd
 import com.facebook.ads.InterstitialAdListener
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.lang.ref.WeakReference
 
 // The Audience Network SDK for the app's TypeScript side: one interstitial per load request and
 // the native ad view. Every decision (which interstitial to show, when to let one go, who hears
 // an event) is made in TypeScript; this side only calls the SDK and passes its callbacks on.
 // Nothing thrown by the SDK leaves here: a call that throws answers false.
 class AudienceNetworkModule : Module() {
-  private val interstitials = HashMap<Int, InterstitialAd>()
+  /** An interstitial with the activity it was made in, which is the one it may be shown from. */
+  private class Interstitial(val ad: InterstitialAd, activity: Activity) {
+    val activity = WeakReference(activity)
+  }
+
+  // Touched on the main thread only: the functions below run there, and so does the teardown.
+  private val interstitials = HashMap<Int, Interstitial>()
 
   override fun definition() = ModuleDefinition {
     Name("AudienceNetwork")
 
     Events(INTERSTITIAL_EVENT)
-
-    OnCreate {
-      appContext.reactContext?.let { initialise(it) }
-    }
 
     AsyncFunction("loadInterstitial") { requestId: Int, placementId: String ->
       loadInterstitial(requestId, placementId)
@@ -38,8 +46,9 @@ class AudienceNetworkModule : Module() {
       destroyInterstitial(requestId)
     }.runOnQueue(Queues.MAIN)
 
+    // The module may be torn down from another thread; the SDK's objects are let go on the main one.
     OnDestroy {
-      for (id in interstitials.keys.toList()) destroyInterstitial(id)
+      onMainThread { for (id in interstitials.keys.toList()) destroyInterstitial(id) }
     }
 
     View(AudienceNetworkNativeAdView::class) {
@@ -57,9 +66,6 @@ class AudienceNetworkModule : Module() {
       Prop("descriptionColor") { view: AudienceNetworkNativeAdView, value: Int? ->
         view.attributes.descriptionColor = value
       }
-      Prop("labelColor") { view: AudienceNetworkNativeAdView, value: Int? ->
-        view.attributes.labelColor = value
-      }
       Prop("buttonColor") { view: AudienceNetworkNativeAdView, value: Int? ->
         view.attributes.buttonColor = value
       }
@@ -69,12 +75,12 @@ class AudienceNetworkModule : Module() {
       Prop("buttonBorderColor") { view: AudienceNetworkNativeAdView, value: Int? ->
         view.attributes.buttonBorderColor = value
       }
-      Prop("mediaAsCover") { view: AudienceNetworkNativeAdView, value: Boolean ->
-        view.attributes.mediaAsCover = value
-      }
+      // Accepted and left alone: the SDK's template has no label colour and no cover setting.
+      Prop("labelColor") { _: AudienceNetworkNativeAdView, _: Int? -> }
+      Prop("mediaAsCover") { _: AudienceNetworkNativeAdView, _: Boolean -> }
 
       OnViewDidUpdateProps { view: AudienceNetworkNativeAdView ->
-        view.load()
+        view.update()
       }
 
       OnViewDestroys { view: AudienceNetworkNativeAdView ->
@@ -83,30 +89,44 @@ class AudienceNetworkModule : Module() {
     }
   }
 
+  /** Made in the current activity; without one there is nothing to show it from later: no. */
   private fun loadInterstitial(requestId: Int, placementId: String): Boolean {
     return try {
-      val context = appContext.currentActivity ?: appContext.reactContext ?: return false
-      initialise(context)
-      val ad = InterstitialAd(context, placementId)
-      interstitials.put(requestId, ad)?.destroy()
+      val activity = appContext.currentActivity ?: return false
+      initialise(activity)
+      val ad = InterstitialAd(activity, placementId)
+      interstitials.put(requestId, Interstitial(ad, activity))?.let { destroy(it.ad) }
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(requestId)).build())
       true
     } catch (e: Throwable) {
+      destroyInterstitial(requestId)
       false
     }
   }
 
+  /**
+   * Shown only from the activity on screen that it was made in: the SDK starts its own activity
+   * from the context it was given, and one started from anything else would open in a task of
+   * its own or not at all.
+   */
   private fun showInterstitial(requestId: Int): Boolean {
     return try {
-      interstitials[requestId]?.show() ?: false
+      val entry = interstitials[requestId] ?: return false
+      val activity = appContext.currentActivity ?: return false
+      if (activity !== entry.activity.get() || activity.isFinishing || activity.isDestroyed) return false
+      entry.ad.show()
     } catch (e: Throwable) {
       false
     }
   }
 
   private fun destroyInterstitial(requestId: Int) {
+    interstitials.remove(requestId)?.let { destroy(it.ad) }
+  }
+
+  private fun destroy(ad: InterstitialAd) {
     try {
-      interstitials.remove(requestId)?.destroy()
+      ad.destroy()
     } catch (e: Throwable) {
       // Already gone on the SDK's side.
     }
@@ -139,17 +159,33 @@ class AudienceNetworkModule : Module() {
   companion object {
     const val INTERSTITIAL_EVENT = "onInterstitialEvent"
 
-    @Volatile private var initialised = false
+    // Read and written on the main thread only.
+    private var initialised = false
 
-    /** The SDK wants this once before its first request. */
+    /**
+     * The SDK's set-up, once, on the main thread, before its first request. A debuggable build
+     * (a debug build) puts the SDK in test mode, so that a developer sees test ads; a release
+     * build is never debuggable and never does.
+     */
     fun initialise(context: Context) {
       if (initialised) return
       try {
-        AudienceNetworkAds.initialize(context.applicationContext)
+        val app = context.applicationContext
+        if (isDebuggable(app)) AdSettings.setTestMode(true)
+        if (!AudienceNetworkAds.isInitialized(app)) AudienceNetworkAds.initialize(app)
         initialised = true
       } catch (e: Throwable) {
         // The next request tries again.
       }
+    }
+
+    // The app's BuildConfig.DEBUG cannot be seen from a library; the manifest's flag can.
+    private fun isDebuggable(context: Context) =
+      (context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE) != 0
+
+    /** Runs `block` on the main thread: now when already there, else as soon as it is free. */
+    fun onMainThread(block: () -> Unit) {
+      if (Looper.myLooper() == Looper.getMainLooper()) block() else Handler(Looper.getMainLooper()).post(block)
     }
 
     fun describe(ad: Ad?): Map<String, Any?> = mapOf("placementId" to (ad?.placementId ?: ""))

@@ -14,21 +14,19 @@ import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
 /** The colours handed to the SDK's template; null leaves the template's own. */
-class TemplateAttributes {
-  var backgroundColor: Int? = null
-  var titleColor: Int? = null
-  var descriptionColor: Int? = null
-  var labelColor: Int? = null
-  var buttonColor: Int? = null
-  var buttonTitleColor: Int? = null
-  var buttonBorderColor: Int? = null
-  // The template draws the media in its own place; nothing is asked of it for a cover.
-  var mediaAsCover: Boolean = false
-}
+data class TemplateAttributes(
+  var backgroundColor: Int? = null,
+  var titleColor: Int? = null,
+  var descriptionColor: Int? = null,
+  var buttonColor: Int? = null,
+  var buttonTitleColor: Int? = null,
+  var buttonBorderColor: Int? = null,
+)
 
 // One native ad, loaded for its placement ID and drawn with the SDK's own template over the
 // whole of this view, whose size React Native fixes. Its own listener's callbacks become this
-// view's events; an SDK call that throws becomes an error event.
+// view's events; an SDK call that throws becomes an error event. Everything here runs on the main
+// thread (props, the SDK's callbacks, the view's removal).
 @SuppressLint("ViewConstructor")
 class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   override val shouldUseAndroidLayout = true
@@ -39,30 +37,50 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
   val attributes = TemplateAttributes()
 
   private var nativeAd: NativeAd? = null
+  // The placement the current ad was asked for; cleared by a load error so that it can load again.
   private var loadedFor: String? = null
+  private var loaded = false
+  // The colours the template on screen was drawn with, or null while none is drawn.
+  private var drawnWith: TemplateAttributes? = null
 
-  /** Loads an ad once for the current placement ID. */
-  fun load() {
+  /**
+   * After new props: a new placement ID loads an ad (again after an error); new colours for an ad
+   * that is drawn already draw it again, since the SDK's template takes its colours only when it
+   * is made.
+   */
+  fun update() {
     val id = placementId ?: return
-    if (id == loadedFor) return
-    loadedFor = id
+    if (id != loadedFor) {
+      load(id)
+      return
+    }
+    val ad = nativeAd ?: return
+    if (loaded && attributes != drawnWith) render(ad)
+  }
+
+  private fun load(id: String) {
     destroyAd()
+    loadedFor = id
     try {
       AudienceNetworkModule.initialise(context)
       val ad = NativeAd(context, id)
       nativeAd = ad
       ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(ad)).build())
     } catch (e: Throwable) {
+      loadedFor = null
       emit("error", AudienceNetworkModule.describe(e))
     }
   }
 
   fun destroyAd() {
-    val ad = nativeAd ?: return
+    val ad = nativeAd
     nativeAd = null
+    loadedFor = null
+    loaded = false
+    drawnWith = null
     try {
       removeAllViews()
-      ad.destroy()
+      ad?.destroy()
     } catch (e: Throwable) {
       // Already gone on the SDK's side.
     }
@@ -71,16 +89,22 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
   private fun render(ad: NativeAd) {
     if (ad !== nativeAd) return
     try {
-      val template = NativeAdViewAttributes()
-      attributes.backgroundColor?.let { template.setBackgroundColor(it) }
-      attributes.titleColor?.let { template.setTitleTextColor(it) }
-      attributes.descriptionColor?.let { template.setDescriptionTextColor(it) }
-      attributes.buttonColor?.let { template.setButtonColor(it) }
-      attributes.buttonTitleColor?.let { template.setButtonTextColor(it) }
-      attributes.buttonBorderColor?.let { template.setButtonBorderColor(it) }
+      val colours = attributes.copy()
+      val template = NativeAdViewAttributes(context)
+      colours.backgroundColor?.let { template.setBackgroundColor(it) }
+      colours.titleColor?.let { template.setTitleTextColor(it) }
+      colours.descriptionColor?.let { template.setDescriptionTextColor(it) }
+      colours.buttonColor?.let { template.setButtonColor(it) }
+      colours.buttonTitleColor?.let { template.setButtonTextColor(it) }
+      colours.buttonBorderColor?.let { template.setButtonBorderColor(it) }
+      if (drawnWith != null) {
+        removeAllViews()
+        ad.unregisterView()
+      }
       val adView = NativeAdView.render(context, ad, template)
       removeAllViews()
       addView(adView, LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+      drawnWith = colours
     } catch (e: Throwable) {
       emit("error", AudienceNetworkModule.describe(e))
     }
@@ -89,9 +113,14 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
   private fun listenerFor(ad: NativeAd) = object : NativeAdListener {
     override fun onMediaDownloaded(a: Ad?) = emit("mediaDownloaded", AudienceNetworkModule.describe(a))
 
-    override fun onError(a: Ad?, error: AdError?) = emit("error", AudienceNetworkModule.describe(error))
+    override fun onError(a: Ad?, error: AdError?) {
+      if (ad === nativeAd) loadedFor = null
+      emit("error", AudienceNetworkModule.describe(error))
+    }
 
     override fun onAdLoaded(a: Ad?) {
+      if (ad !== nativeAd) return
+      loaded = true
       render(ad)
       emit("loaded", AudienceNetworkModule.describe(a))
     }

@@ -1,0 +1,83 @@
+// A fake of react-native-webview's WebView (13.16) for the phone adapter's tests, used as the
+// module itself: jest.mock('react-native-webview', () => require('.../fake_native_web_view')).
+// It records what the adapter hands it and drives the adapter's handlers in the orders the iOS
+// view really uses:
+// - every navigation is first offered to onShouldStartLoadWithRequest, with navigationType
+//   'click' for a followed link and 'other' for a script, a redirect or a frame, and isTopFrame
+//   true for the main frame; only an allowed main-frame navigation then reports its load start;
+// - a response that is a download (an attachment, or a type the view cannot show) is reported by
+//   onFileDownload with its address only, in any frame, and the navigation is cancelled without a
+//   load end (the view drops WebKit's "frame load interrupted");
+// - a window a page opens (window.open, or a link with target=_blank) comes as onOpenWindow in
+//   place of the navigation request, with no tap flag.
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+type Props = Record<string, any>;
+
+export class NativeWebViewFake {
+  props: Props;
+  readonly scripts: string[] = [];
+  readonly messages: string[] = [];
+
+  constructor(props: Props) {
+    this.props = props;
+  }
+
+  private navigate(url: string, navigationType: 'click' | 'other', isTopFrame: boolean): boolean {
+    const request = { url, navigationType, isTopFrame, hasTargetFrame: true, lockIdentifier: 0 };
+    const allowed = this.props.onShouldStartLoadWithRequest?.(request) !== false;
+    if (allowed && isTopFrame)
+      this.props.onLoadStart?.({ nativeEvent: { url, loading: true, navigationType } });
+    return allowed;
+  }
+
+  /** The user taps a link in the page. */
+  tapLink(url: string): boolean {
+    return this.navigate(url, 'click', true);
+  }
+
+  /** A script of the page (or a redirect) navigates the main frame. */
+  scriptNavigates(url: string): boolean {
+    return this.navigate(url, 'other', true);
+  }
+
+  /** A frame in the page (a hidden one, say) navigates. */
+  frameNavigates(url: string): boolean {
+    return this.navigate(url, 'other', false);
+  }
+
+  /** The response of the navigation under way is a download. */
+  respondsWithDownload(url: string) {
+    this.props.onFileDownload?.({ nativeEvent: { downloadUrl: url } });
+  }
+
+  /** The main frame's load ends. */
+  finishesLoad(url: string) {
+    this.props.onLoadEnd?.({ nativeEvent: { url, loading: false } });
+  }
+
+  /** The page opens a window. */
+  opensWindow(url: string) {
+    this.props.onOpenWindow?.({ nativeEvent: { targetUrl: url } });
+  }
+}
+
+/** Every fake web view made so far, oldest first. */
+export const nativeWebViews: NativeWebViewFake[] = [];
+
+export const WebView = forwardRef(function WebView(props: Props, ref) {
+  const fake = useRef<NativeWebViewFake | null>(null);
+  if (!fake.current) {
+    fake.current = new NativeWebViewFake(props);
+    nativeWebViews.push(fake.current);
+  }
+  fake.current.props = props;
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (code: string) => fake.current!.scripts.push(code),
+    postMessage: (data: string) => fake.current!.messages.push(data),
+  }));
+  return <View />;
+});
+
+export default WebView;

@@ -1,0 +1,69 @@
+// The iOS swipe-back gesture on a page screen is the system back action there: on InAppWebViewx
+// the show request, then the pop; on InAppWebViewxx the pop alone.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { FakeAdsClient } from './fake_ads_client';
+import { lastWebView, resetWebViews, webViews } from './fake_web_page';
+import { swipeBack } from './ios_swipe_back';
+import { renderApp } from './render_app';
+import { backStack } from '../platform/navigation/back_stack';
+
+jest.mock('../platform/webview', () => require('./fake_web_page'));
+
+/** The fake client, noting at each show request whether the page was still up. */
+class WatchingClient extends FakeAdsClient {
+  readonly pageUpAtShow: boolean[] = [];
+  showInterstitial(delay: number) {
+    const view = webViews[webViews.length - 1];
+    this.pageUpAtShow.push(view !== undefined && view.mounted);
+    return super.showInterstitial(delay);
+  }
+}
+
+let client: WatchingClient;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  resetWebViews();
+  client = new WatchingClient();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+function open(caption: string) {
+  renderApp(client);
+  fireEvent.press(screen.getByLabelText(new RegExp(caption)));
+  const view = lastWebView();
+  act(() => view.load());
+  client.calls.length = 0;
+  client.pageUpAtShow.length = 0;
+  return view;
+}
+
+(Platform.OS === 'ios' ? describe : describe.skip)('the swipe-back gesture on iOS', () => {
+  it.each([
+    ['InAppWebViewx', 'RoR View', [true]],
+    ['InAppWebViewxx', 'Open Website', []],
+  ])('on %s does what its system back action does', (_name, caption, showsWithPageUp) => {
+    const view = open(caption);
+    const entries = backStack.size;
+    swipeBack('completed');
+    expect(client.ops()).toEqual(showsWithPageUp.map(() => 'show'));
+    expect(client.pageUpAtShow).toEqual(showsWithPageUp);
+    expect(view.mounted).toBe(false);
+    expect(backStack.size).toBe(entries - 1);
+    expect(screen.getByText('Parcelio')).toBeOnTheScreen();
+    expect(screen.queryByText('Are You Sure?')).toBeNull();
+  });
+
+  it.each(['RoR View', 'Open Website'])('cancelled on %s leaves the page as it was', (caption) => {
+    const view = open(caption);
+    swipeBack('cancelled');
+    expect(client.calls).toEqual([]);
+    expect(view.mounted).toBe(true);
+    // The back arrow then works as ever: one show request, then the pop.
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(client.ops()).toEqual(['show']);
+    expect(view.mounted).toBe(false);
+  });
+});
