@@ -1,17 +1,38 @@
 import { parseProjectEnv } from '@expo/env';
-import { ExpoConfig } from 'expo/config';
+import { ConfigError, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './config/settings_check';
+import { SettingsError, settingsFromEnv } from './config/settings_check';
 import { identifiersFromEnv } from './config/identifiers';
 import { colours } from './config/theme';
 
 // The settings as the bundler will see them: the real environment over .env.local over .env.
-// A bad setting stops `expo start`, `expo export` and `expo prebuild` here, with one message.
 const env = { ...parseProjectEnv(__dirname, { silent: true }).env, ...process.env };
-export const settings = settingsFromEnv(env);
-// Identifiers of the native projects (PARCELIO_ANDROID_PACKAGE, PARCELIO_IOS_BUNDLE_ID), checked
-// the same way; unset, they take the example value org.example.parcelio.
-export const identifiers = identifiersFromEnv(env);
+
+/**
+ * Bad settings stop `expo start`, `expo export` and `expo prebuild` here, all of them named in
+ * one report. Expo's CLI prints a ConfigError as its message alone (no stack trace, unless
+ * EXPO_DEBUG is set) and exits with code 1; any other error would be printed with its stack.
+ */
+function checked() {
+  const problems: string[] = [];
+  const read = <T>(check: () => T): T | null => {
+    try {
+      return check();
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      problems.push(...error.problems);
+      return null;
+    }
+  };
+  const settings = read(() => settingsFromEnv(env));
+  // Identifiers of the native projects (PARCELIO_ANDROID_PACKAGE, PARCELIO_IOS_BUNDLE_ID), checked
+  // the same way; unset, they take the example value org.example.parcelio.
+  const identifiers = read(() => identifiersFromEnv(env));
+  if (!settings || !identifiers) throw new ConfigError(problems.join('\n'), 'INVALID_CONFIG');
+  return { settings, identifiers };
+}
+
+export const { settings, identifiers } = checked();
 
 const config: ExpoConfig = {
   name: 'Parcelio',

@@ -43,8 +43,8 @@ const CHECKS = {
 };
 
 /**
- * Reads both identifiers from an environment (unset: the example value). Throws a SettingsError
- * naming the variable, the value and the expected form for the first malformed one.
+ * Reads both identifiers from an environment (unset: the example value). Throws one SettingsError
+ * naming the variable, the value and the expected form of each malformed one.
  */
 /**
  * @param {Record<string, string | undefined>} env
@@ -53,16 +53,19 @@ const CHECKS = {
 function identifiersFromEnv(env) {
   /** @type {Record<string, string>} */
   const out = {};
+  /** @type {string[]} */
+  const problems = [];
   for (const name of /** @type {(keyof typeof CHECKS)[]} */ (Object.keys(CHECKS))) {
     const variable = IDENTIFIER_VARIABLES[name];
     const value = env[variable] === undefined ? EXAMPLE_IDENTIFIER : env[variable];
     if (!CHECKS[name].ok(value)) {
-      throw new SettingsError(
+      problems.push(
         `Invalid build-time setting ${variable} = ${JSON.stringify(value)}: expected ${CHECKS[name].form}.`,
       );
     }
     out[name] = value;
   }
+  if (problems.length > 0) throw new SettingsError(problems);
   return /** @type {import('./identifiers').Identifiers} */ (out);
 }
 

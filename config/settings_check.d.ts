@@ -10,12 +10,15 @@ export type Settings = {
 export type SettingName = keyof Settings;
 /** The environment variable that carries each setting. */
 export declare const SETTING_VARIABLES: Record<SettingName, string>;
+/** One or more malformed settings: one line per bad value in `problems`, all of them in the message. */
 export declare class SettingsError extends Error {
-  constructor(message: string);
+  constructor(problems: string | readonly string[]);
+  readonly problems: readonly string[];
 }
 /**
- * Checks every setting and returns them typed. Throws one SettingsError for the first bad
- * value, naming the variable, the value and the expected form.
+ * Checks every setting and returns them as they are to be used: as typed, except that a root page
+ * given without its "/" gets it. Throws one SettingsError that names every bad value, each with
+ * its variable and the expected form.
  */
 export declare function checkSettings(raw: Partial<Record<SettingName, string | undefined>>): Settings;
 /** Reads the settings from an environment (process.env in Node). */

@@ -16,92 +16,138 @@ exports.SETTING_VARIABLES = {
   interstitalAdID: 'EXPO_PUBLIC_INTERSTITIAL_AD_ID',
   nativePlacementId: 'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
 };
+/** One or more malformed settings: one line per bad value in `problems`, all of them in the message. */
 class SettingsError extends Error {
-  constructor(message) {
-    super(message);
+  constructor(problems) {
+    const list = typeof problems === 'string' ? [problems] : [...problems];
+    super(list.join('\n'));
     this.name = 'SettingsError';
+    this.problems = list;
   }
 }
 exports.SettingsError = SettingsError;
 const PLACEMENT = /^(\d{15})_(\d{15})$/;
-// One address, no blanks or controls, one @, a dotted domain. Plus signs and dots in the
-// local part are fine; quotes and brackets are not.
-const EMAIL =
-  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-function parseUrl(value) {
-  // No blanks or control characters anywhere; the parser would quietly drop some of them.
-  if (value !== value.trim() || /[\s\u0000-\u001f\u007f]/.test(value)) return null;
+
+// A host name: dot-separated labels of letters, digits and inner hyphens (an IPv4 address is one
+// too), or a bracketed IPv6 address. Unicode names are given in their punycode form.
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const HOST = `${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\]`;
+// The whole address as typed: the scheme (any case) and "//", the host with no user part before
+// it, an optional port, then a path, query or fragment. No blanks, controls or backslashes, which
+// parsers turn into something else than what was typed.
+const ADDRESS = new RegExp(`^([A-Za-z]+)://(${HOST})(?::([0-9]+))?([/?#][^\\s\\\\]*)?$`);
+
+/**
+ * The address in `value` if it is an absolute `scheme` address, split into its parts; else null.
+ * The parts must be what a URL parser reads too: a host such as "0x7f.1" or "999", which the
+ * parser reads as another address, is refused.
+ */
+function parseAddress(value, scheme) {
+  if (typeof value !== 'string' || /[\u0000-\u001f\u007f]/.test(value)) return null;
+  const match = ADDRESS.exec(value);
+  if (!match || match[1].toLowerCase() !== scheme) return null;
+  const [, , host, port, rest = ''] = match;
+  if (port !== undefined && !/^[1-9][0-9]{0,4}$/.test(port)) return null;
+  if (port !== undefined && Number(port) > 65535) return null;
+  let url;
   try {
-    return new URL(value);
+    url = new URL(value);
   } catch {
     return null;
   }
+  if (url.protocol !== `${scheme}:` || url.username || url.password) return null;
+  if (url.hostname !== host.toLowerCase()) return null;
+  const path = rest.replace(/[?#].*$/, '');
+  return { host, port, path, rest, url };
 }
+
+/** An http address whose path is exactly `path`; a root page may leave out its "/". */
 function httpAddress(path) {
   return (value) => {
-    const url = parseUrl(value);
-    if (!url || url.protocol !== 'http:' || !url.hostname) return false;
-    if (url.username || url.password) return false;
-    if (path === null) return true;
-    // The raw text must carry the path itself: "http://host" has no path, "http://host/" has "/".
-    const afterHost = value.slice(value.indexOf('//') + 2);
-    const rawPath = afterHost.slice(afterHost.search(/[/?#]|$/)).replace(/[?#].*$/, '');
-    return rawPath === path && url.pathname === path;
+    const address = parseAddress(value, 'http');
+    if (!address) return null;
+    if (address.path === path && address.url.pathname === path) return value;
+    if (path === '/' && address.path === '') {
+      // "http://host" and "http://host?x" are the root page: written with its "/".
+      const at = value.length - address.rest.length;
+      return value.slice(0, at) + '/' + value.slice(at);
+    }
+    return null;
   };
 }
+
+// An e-mail address: a local part of dot-separated atoms (no leading, trailing or doubled dot;
+// plus signs are fine, quotes and brackets are not), "@", and a domain of two or more labels
+// whose last one is not a number.
+const ATOM = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const EMAIL = new RegExp(`^(${ATOM}(?:\\.${ATOM})*)@(${LABEL}(?:\\.${LABEL})+)$`);
+
+function email(value) {
+  if (typeof value !== 'string' || value.length > 254) return null;
+  const match = EMAIL.exec(value);
+  if (!match || match[1].length > 64) return null;
+  return /^[0-9]+$/.test(match[2].split('.').pop()) ? null : value;
+}
+
 const CHECKS = {
   rorPageUrl: {
     form: 'an absolute http address with the path /RoRView.aspx, e.g. http://host.example/RoRView.aspx',
-    ok: httpAddress('/RoRView.aspx'),
+    check: httpAddress('/RoRView.aspx'),
   },
   mapPortalUrl: {
     form: "an absolute http address of the site's root page /, e.g. http://host.example/",
-    ok: httpAddress('/'),
+    check: httpAddress('/'),
   },
   tahasilPortalUrl: {
     form: "an absolute http address of the site's root page /, e.g. http://host.example/",
-    ok: httpAddress('/'),
+    check: httpAddress('/'),
   },
   privacyPolicyUrl: {
     form: 'an absolute https address, e.g. https://host.example/privacy',
-    ok: (value) => {
-      const url = parseUrl(value);
-      return !!url && url.protocol === 'https:' && !!url.hostname && !url.username && !url.password;
-    },
+    check: (value) => (parseAddress(value, 'https') ? value : null),
   },
   contactEmail: {
     form: 'an e-mail address, e.g. name@host.example',
-    ok: (value) => value.length <= 254 && EMAIL.test(value),
+    check: email,
   },
   interstitalAdID: {
     form: 'two 15-digit numbers joined by "_", e.g. 123456789012345_123456789012345',
-    ok: (value) => PLACEMENT.test(value),
+    check: (value) => (typeof value === 'string' && PLACEMENT.test(value) ? value : null),
   },
 };
-function fail(name, value, form) {
+
+function problem(name, value, form) {
   const shown = value === undefined ? '(not set)' : JSON.stringify(value);
-  throw new SettingsError(
-    `Invalid build-time setting ${exports.SETTING_VARIABLES[name]} (${name}) = ${shown}: expected ${form}.`,
-  );
+  return `Invalid build-time setting ${exports.SETTING_VARIABLES[name]} (${name}) = ${shown}: expected ${form}.`;
 }
+
 /**
- * Checks every setting and returns them typed. Throws one SettingsError for the first bad
- * value, naming the variable, the value and the expected form.
+ * Checks every setting and returns them as they are to be used: as typed, except that a root page
+ * given without its "/" gets it. Throws one SettingsError that names every bad value, each with
+ * its variable and the expected form.
  */
 function checkSettings(raw) {
   const out = {};
+  const problems = [];
   for (const name of Object.keys(CHECKS)) {
     const value = raw[name];
-    if (value === undefined || !CHECKS[name].ok(value)) fail(name, value, CHECKS[name].form);
-    out[name] = value;
+    const checked = value === undefined ? null : CHECKS[name].check(value);
+    if (checked === null) problems.push(problem(name, value, CHECKS[name].form));
+    else out[name] = checked;
   }
+  // The native placement shares the interstitial's first number, which is only known when the
+  // interstitial's own value is good.
   const native = raw.nativePlacementId;
+  const first = out.interstitalAdID === undefined ? null : out.interstitalAdID.split('_')[0];
   const nativeForm =
     'two 15-digit numbers joined by "_", the first equal to that of ' +
-    `${exports.SETTING_VARIABLES.interstitalAdID} (${out.interstitalAdID.split('_')[0]}_...)`;
-  const match = native === undefined ? null : PLACEMENT.exec(native);
-  if (!match || match[1] !== out.interstitalAdID.split('_')[0]) fail('nativePlacementId', native, nativeForm);
-  out.nativePlacementId = native;
+    `${exports.SETTING_VARIABLES.interstitalAdID}` +
+    (first === null ? '' : ` (${first}_...)`);
+  const match = typeof native === 'string' ? PLACEMENT.exec(native) : null;
+  if (!match || (first !== null && match[1] !== first))
+    problems.push(problem('nativePlacementId', native, nativeForm));
+  else out.nativePlacementId = native;
+  if (problems.length > 0) throw new SettingsError(problems);
   return out;
 }
 /** Reads the settings from an environment (process.env in Node). */
