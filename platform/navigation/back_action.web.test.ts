@@ -1,22 +1,12 @@
 // The browser's back button as the system back action, against jsdom's history.
-import { closeApp, installBackAction } from './back_action.web';
+import { FakeJointHistory } from '../../test/fake_joint_history';
+
+import { closeApp, installBackAction, watchFrameHistory } from './back_action.web';
 import { backStack } from './back_stack';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
-let uninstall: () => void;
 let removals: (() => void)[] = [];
-
-beforeEach(async () => {
-  uninstall = installBackAction();
-  await settle();
-});
-afterEach(async () => {
-  removals.forEach((remove) => remove());
-  removals = [];
-  await settle();
-  uninstall();
-});
 
 function open(handler: () => boolean = () => true) {
   const remove = backStack.push(handler);
@@ -32,6 +22,18 @@ async function browserBack() {
 const ourDepth = () => (window.history.state as { parcelioDepth?: number } | null)?.parcelioDepth ?? 0;
 
 describe('the browser back button', () => {
+  let uninstall: () => void;
+  beforeEach(async () => {
+    uninstall = installBackAction();
+    await settle();
+  });
+  afterEach(async () => {
+    removals.forEach((remove) => remove());
+    removals = [];
+    await settle();
+    uninstall();
+  });
+
   it('keeps one history entry per open entry, and hands a back press to the newest handler', async () => {
     const calls: string[] = [];
     open(() => (calls.push('home'), true));
@@ -78,5 +80,159 @@ describe('the browser back button', () => {
     closeApp();
     expect(go).toHaveBeenCalledWith(-(1 + 1));
     go.mockRestore();
+  });
+});
+
+// Against a joint session history with the frames of page screens in it (test/fake_joint_history).
+describe.each([
+  ['with the Navigation API', true],
+  ['with history.go alone', false],
+])('the browser back button, %s', (_, navigationApi) => {
+  let tab: FakeJointHistory;
+  let undo: () => void;
+  let stop: () => void;
+  const calls: string[] = [];
+  const run = () => jest.advanceTimersByTimeAsync(3000);
+  const depth = () => (tab.history.state as { parcelioDepth?: number } | null)?.parcelioDepth ?? 0;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    calls.length = 0;
+    tab = new FakeJointHistory(navigationApi);
+    undo = tab.install();
+    stop = installBackAction();
+    await run();
+  });
+  afterEach(async () => {
+    removals.forEach((remove) => remove());
+    removals = [];
+    await run();
+    stop();
+    undo();
+    jest.useRealTimers();
+  });
+
+  /** A back-stack entry that logs each back action it takes and closes itself (unless it is home). */
+  function entry(name: string, { closes = true, consumes = true } = {}) {
+    const remove = open(() => {
+      calls.push(name);
+      if (closes) remove();
+      return consumes;
+    });
+    return remove;
+  }
+
+  /** Home, then a page screen whose frame follows `links` links; the page closes with its frame. */
+  async function pageWithLinks(links: number, watched = navigationApi) {
+    entry('home', { closes: false });
+    const frame = tab.frame();
+    const closePage = open(() => {
+      calls.push('page');
+      frame.remove();
+      closePage();
+      return true;
+    });
+    await run();
+    // Each document the frame loads is watched, as the web view does on each load.
+    if (watched) watchFrameHistory(frame.window);
+    for (let i = 0; i < links; i++) {
+      frame.follow();
+      if (watched) watchFrameHistory(frame.window);
+    }
+    await run();
+    return {
+      frame,
+      closeByArrow: async () => {
+        frame.remove();
+        closePage();
+        await run();
+      },
+    };
+  }
+
+  async function press() {
+    tab.pressBack();
+    await run();
+  }
+
+  it.each([1, 4])(
+    'after %i links followed inside a page closed by its arrow, each press reaches the topmost entry at once',
+    async (links) => {
+      const page = await pageWithLinks(links);
+      await page.closeByArrow();
+      expect(depth()).toBe(1);
+      entry('menu');
+      entry('dialog');
+      await run();
+      await press();
+      expect(calls).toEqual(['dialog']);
+      await press();
+      expect(calls).toEqual(['dialog', 'menu']);
+      await press();
+      expect(calls).toEqual(['dialog', 'menu', 'home']);
+      expect(tab.left).toBe(false);
+    },
+  );
+
+  it('leaves the tab when home lets a press through, past the entries of closed frames', async () => {
+    const page = await pageWithLinks(3);
+    await page.closeByArrow();
+    removals.forEach((remove) => remove());
+    removals = [];
+    entry('home', { closes: false, consumes: false });
+    await run();
+    await press();
+    expect(calls).toEqual(['home']);
+    expect(tab.left).toBe(true);
+  });
+
+  // The web view watches each document of a page on the app's origin; the browser only tells a
+  // frame's own window of a press that steps that frame back, and only through the Navigation API.
+  it.each([1, 3])(
+    'a press after %i links followed inside a watched page closes the page screen, not the page',
+    async (links) => {
+      await pageWithLinks(links, true);
+      // Without the Navigation API the frame steps back first, a page per press.
+      for (let i = 0; i < (navigationApi ? 0 : links); i++) {
+        await press();
+        expect(calls).toEqual([]);
+      }
+      await press();
+      expect(calls).toEqual(['page']);
+      expect(depth()).toBe(1);
+      await press();
+      expect(calls).toEqual(['page', 'home']);
+    },
+  );
+
+  it("lets a page's own script step its history back", async () => {
+    const { frame } = await pageWithLinks(2, true);
+    frame.scriptBack();
+    await run();
+    expect(calls).toEqual([]);
+  });
+
+  it('never waits for ever on a step that does not move', async () => {
+    const page = await pageWithLinks(1);
+    const go = jest.spyOn(tab.history, 'go').mockImplementation(() => {});
+    const traverse = jest.spyOn(tab.navigation, 'traverseTo').mockImplementation(() => ({
+      committed: new Promise<void>(() => {}),
+      finished: new Promise<void>(() => {}),
+    }));
+    await page.closeByArrow();
+    await jest.advanceTimersByTimeAsync(60_000);
+    const tries = go.mock.calls.length + traverse.mock.calls.length;
+    expect(tries).toBeGreaterThan(0);
+    expect(tries).toBeLessThan(20);
+    go.mockRestore();
+    traverse.mockRestore();
+    // The next change of the back stack tries again.
+    const closeMenu = entry('menu');
+    await run();
+    closeMenu();
+    await run();
+    expect(depth()).toBe(1);
+    await press();
+    expect(calls).toEqual(['home']);
   });
 });

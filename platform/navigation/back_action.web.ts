@@ -3,19 +3,62 @@
 // per open entry of its back stack (the home screen, each page, the menu, each dialog) above the
 // entry it was loaded in, so that a press of the browser's back button reaches the newest
 // handler, and closing anything by other means takes its history entry away again.
+//
+// Where history stands is always read again from history.state, never inferred from events: a
+// step back that lands on an entry left by a removed iframe (a link followed inside a page that
+// has since closed) fires no popstate at all. Where the browser has the Navigation API, the app
+// steps straight to its own entry (navigation.traverseTo), past any such entries; elsewhere it
+// steps with history.go and, when no popstate has come after a short while, reads history again
+// and steps on.
+//
+// A press of the back button after links were followed inside a page steps that page's frame
+// back, which the app's window is not told of. For a page on the app's own origin,
+// watchFrameHistory turns that press into the app's back action.
 import { backStack } from './back_stack';
 
 const KEY = 'parcelioDepth';
+/** How long a step of history.go is given to land before history is read again. */
+const GO_LANDS_MS = 250;
+/** The same for a step to a known entry, which always ends by itself; a limit all the same. */
+const TRAVERSE_LANDS_MS = 2000;
+/** Steps in a row that land without moving before the app stops stepping until the next change. */
+const MAX_STILL_STEPS = 8;
+/** How long closing the app waits for the browser to leave before it takes the back action again. */
+const CLOSE_MS = 1000;
+
+type EntryLike = { key: string; index: number };
+type TopNavigation = {
+  currentEntry: EntryLike | null;
+  entries(): EntryLike[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+};
+type FrameNavigateEvent = {
+  navigationType?: string;
+  userInitiated?: boolean;
+  cancelable?: boolean;
+  destination?: { index?: number };
+  preventDefault(): void;
+};
+type FrameNavigation = {
+  currentEntry?: { index?: number } | null;
+  addEventListener?: (type: 'navigate', listener: (event: FrameNavigateEvent) => void) => void;
+};
 
 let installed = false;
-let depth = 0; // how many of our entries are below and at the current one
-let awaitingPop = false; // a history.go of our own is under way
+let depth = 0; // how many of our entries are below and at the current one, as last read
+let moving: { done: () => void } | null = null; // a step back of our own is under way
+let stillSteps = 0;
 let closing = false;
 let scheduled = false;
 
 function depthOf(state: unknown): number {
   const value = (state as Record<string, unknown> | null)?.[KEY];
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+function readDepth(): number {
+  depth = depthOf(window.history.state);
+  return depth;
 }
 
 function schedule() {
@@ -26,63 +69,146 @@ function schedule() {
 
 function reconcile() {
   scheduled = false;
-  if (!installed || awaitingPop || closing) return;
+  if (!installed || moving || closing) return;
+  readDepth();
   const wanted = backStack.size;
   while (depth < wanted) {
     depth += 1;
     window.history.pushState({ [KEY]: depth }, '');
   }
-  if (depth > wanted) {
-    awaitingPop = true;
-    const steps = depth - wanted;
-    depth = wanted;
+  if (depth > wanted && stillSteps < MAX_STILL_STEPS) stepBack(depth - wanted);
+}
+
+/** The top window's Navigation API, where the browser has it. */
+function topNavigation(): TopNavigation | null {
+  const navigation = (window as { navigation?: Partial<TopNavigation> }).navigation;
+  return navigation && typeof navigation.traverseTo === 'function' && typeof navigation.entries === 'function'
+    ? (navigation as TopNavigation)
+    : null;
+}
+
+/** Steps back `steps` of our entries; when the step has landed (or a limit passed), reconciles again. */
+function stepBack(steps: number) {
+  const from = depth;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = {
+    done() {
+      if (moving !== step) return;
+      moving = null;
+      clearTimeout(timer);
+      stillSteps = readDepth() < from ? 0 : stillSteps + 1;
+      schedule();
+    },
+  };
+  moving = step;
+  const traversal = traverseBack(steps);
+  if (traversal) {
+    traversal.then(step.done, step.done);
+    timer = setTimeout(step.done, TRAVERSE_LANDS_MS);
+  } else {
+    timer = setTimeout(step.done, GO_LANDS_MS);
     window.history.go(-steps);
   }
 }
 
-function onPopState(event: PopStateEvent) {
-  const reached = depthOf(event.state);
-  if (awaitingPop) {
-    awaitingPop = false;
-    depth = reached;
-    schedule();
-    return;
+/** Traverses straight to the entry `steps` below the current one of the top window, if it can. */
+function traverseBack(steps: number): Promise<unknown> | null {
+  const navigation = topNavigation();
+  if (!navigation) return null;
+  try {
+    const current = navigation.currentEntry;
+    const target = current ? navigation.entries()[current.index - steps] : undefined;
+    if (!target) return null;
+    const { committed, finished } = navigation.traverseTo(target.key);
+    finished.catch(() => {});
+    return committed;
+  } catch {
+    return null;
   }
-  if (closing) return;
-  const wentBack = reached < depth;
-  depth = reached;
-  if (wentBack && !backStack.dispatch()) {
+}
+
+/** A press of the back button: the newest handler gets it; if none takes it, the app closes. */
+function backPressed() {
+  stillSteps = 0;
+  if (!backStack.dispatch()) {
     closeApp();
     return;
   }
   schedule();
 }
 
+function onPopState(event: PopStateEvent) {
+  if (moving) {
+    // Our own step has landed: where it landed is read again.
+    moving.done();
+    return;
+  }
+  if (closing) return;
+  const reached = depthOf(event.state);
+  const wentBack = reached < depth;
+  depth = reached;
+  if (wentBack) backPressed();
+  else schedule();
+}
+
 export function installBackAction(): () => void {
   if (installed || typeof window === 'undefined') return () => {};
   installed = true;
-  depth = depthOf(window.history.state);
+  moving = null;
+  closing = false;
+  stillSteps = 0;
+  readDepth();
   window.addEventListener('popstate', onPopState);
-  const unsubscribe = backStack.subscribe(schedule);
+  const unsubscribe = backStack.subscribe(() => {
+    stillSteps = 0;
+    schedule();
+  });
   schedule();
   return () => {
     installed = false;
+    moving = null;
     unsubscribe();
     window.removeEventListener('popstate', onPopState);
   };
+}
+
+/**
+ * Makes a press of the back button that would step back inside the frame window `frame` (a page
+ * on the app's own origin, after links were followed in it) the app's back action. Only presses
+ * of the browser's button count: a page's own script may still step its own history. Needs the
+ * Navigation API; without it the frame simply steps back. Call it for each document the frame
+ * loads.
+ */
+export function watchFrameHistory(frame: Window): void {
+  let navigation: FrameNavigation | undefined;
+  try {
+    navigation = (frame as Window & { navigation?: FrameNavigation }).navigation;
+  } catch {
+    return; // another origin
+  }
+  if (typeof navigation?.addEventListener !== 'function') return;
+  navigation.addEventListener('navigate', (event) => {
+    if (!installed || closing || event.navigationType !== 'traverse' || event.userInitiated !== true) return;
+    const from = navigation.currentEntry?.index;
+    const to = event.destination?.index;
+    if (typeof from === 'number' && typeof to === 'number' && to > from) return; // forward
+    // A step between documents cannot be stopped; the screen closes all the same.
+    if (event.cancelable) event.preventDefault();
+    backPressed();
+  });
 }
 
 /** Leaves the app: the browser goes back past the entry the app was loaded in. */
 export function closeApp(): void {
   if (typeof window === 'undefined' || closing) return;
   closing = true;
-  awaitingPop = false;
-  window.history.go(-(depth + 1));
+  moving = null;
+  window.history.go(-(readDepth() + 1));
   // With nothing before the app the browser stays here: take the back action over again.
   setTimeout(() => {
     if (!closing) return;
     closing = false;
-    depth = depthOf(window.history.state);
+    readDepth();
     schedule();
-  }, 1000);
+  }, CLOSE_MS);
 }
