@@ -107,8 +107,17 @@ async function holdRequest(page, url) {
   };
 }
 
-/** Opens the app in a fresh context and hands it to `body`; checks the console afterwards. */
-async function withApp({ viewport = PHONE } = {}, body) {
+// Chromium warns of every sandboxed frame that keeps scripts and its origin when the page is on
+// the app's own origin, as the record-of-rights fixture is: such a page could lift the sandbox.
+// The warning is about the fixture's origin, not a fault of the app.
+const SAME_ORIGIN_SANDBOX_WARNING =
+  'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
+
+/**
+ * Opens the app in a fresh context and hands it to `body`; checks the console afterwards.
+ * `expectedConsole`: patterns of console errors and warnings that the test itself provokes.
+ */
+async function withApp({ viewport = PHONE, expectedConsole = [] } = {}, body) {
   assert.ok(browser, 'the browser is started by startBrowserPerFile()');
   const context = await browser.newContext({
     viewport,
@@ -123,7 +132,10 @@ async function withApp({ viewport = PHONE } = {}, body) {
     page.setDefaultNavigationTimeout(WAIT_MS * 2);
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') {
-        problems.push(`${message.type()}: ${message.text()}`);
+        const text = message.text();
+        if (text === SAME_ORIGIN_SANDBOX_WARNING || expectedConsole.some((pattern) => pattern.test(text)))
+          return;
+        problems.push(`${message.type()}: ${text}`);
       }
     });
     page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
@@ -215,6 +227,21 @@ async function waitForHistoryDepth(page, depth) {
   await page.waitForFunction((d) => history.state?.parcelioDepth === d, depth, { timeout: WAIT_MS });
 }
 
+/**
+ * A press of the browser's back button: one step back in the tab's joint history, whichever frame
+ * it moves. (page.goBack() waits for the app's own window to move, which a frame's step does not.)
+ */
+async function pressBack(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    assert.ok(currentIndex > 0, 'there is an entry to go back to');
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
 /** The app left the page screen: no iframe, the home title shown. */
 async function expectHome(page) {
   await frameElement(page).waitFor({ state: 'detached' });
@@ -242,5 +269,6 @@ module.exports = {
   waitForLayers,
   portalParts,
   waitForHistoryDepth,
+  pressBack,
   expectHome,
 };

@@ -66,6 +66,100 @@ ${last ? '' : `<script>addEventListener('load', function () { setTimeout(functio
 </body></html>`;
 }
 
+// ---- Pages that steer, and pages left in many ways ----------------------------------------------
+// Served under /hostile/ by the app's server and by both portal servers, so that each can be tried
+// on the app's own origin and on another one.
+//   /hostile/links.html  left in the four ways a portal page is: an anchor, a form, a script
+//                        redirect and an ASP.NET postback (a form POSTed back to the same page);
+//                        #via says how the page was reached.
+//   /hostile/steer.html  tries to move or close the app. ?run=go: history.go(-3) as it loads;
+//                        ?run=top: top.location as it loads; buttons and a _top link do the same
+//                        after a tap. #tried says what each try did.
+//   /hostile/gone.html   where the app's window would end up if a try got through.
+
+const HOSTILE_TARGET = '/hostile/gone.html';
+
+function linksPage(via) {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Links</title></head>
+<body>
+<p id="via">${via}</p>
+<p><a id="anchor" href="/hostile/links.html?via=anchor">An anchor</a></p>
+<form action="/hostile/links.html"><input type="hidden" name="via" value="form"><button id="form">A form</button></form>
+<p><button id="redirect" type="button" onclick="location.href = '/hostile/links.html?via=script'">A script</button></p>
+<form id="aspnetForm" method="post" action="/hostile/links.html">
+  <input type="hidden" name="__EVENTTARGET" value=""><input type="hidden" name="__EVENTARGUMENT" value="">
+</form>
+<script>
+  function __doPostBack(target, argument) {
+    var form = document.getElementById('aspnetForm');
+    form.__EVENTTARGET.value = target;
+    form.__EVENTARGUMENT.value = argument;
+    form.submit();
+  }
+</script>
+<p><a id="postback" href="javascript:__doPostBack('ctl00$Next','')">A postback</a></p>
+</body></html>`;
+}
+
+function steerPage() {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Steer</title></head>
+<body>
+<p id="tried"></p>
+<p><button id="tap-top" type="button" onclick="tryTop('tap')">top.location</button></p>
+<p><button id="tap-go" type="button" onclick="tryGo('tap')">history.go(-3)</button></p>
+<p><a id="top-link" href="${HOSTILE_TARGET}" target="_top" onclick="setTimeout(function () { note('tap link: over'); }, 500)">A _top link</a></p>
+<script>
+  function note(text) {
+    document.getElementById('tried').textContent += text + ';';
+  }
+  function tryTop(when) {
+    try {
+      top.location = '${HOSTILE_TARGET}';
+      note(when + ' top: done');
+    } catch (error) {
+      note(when + ' top: ' + error.name);
+    }
+  }
+  // A refused step back fires nothing: the page notes when it has had its time.
+  function tryGo(when) {
+    history.go(-3);
+    setTimeout(function () { note(when + ' go: over'); }, 500);
+  }
+  var run = new URLSearchParams(location.search).get('run');
+  if (run === 'top') tryTop('load');
+  if (run === 'go') tryGo('load');
+</script>
+</body></html>`;
+}
+
+/** Answers a request under /hostile/. */
+function hostileFixture(req, res, url) {
+  if (url.pathname === '/hostile/links.html' && req.method === 'POST') {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const target = new URLSearchParams(body).get('__EVENTTARGET');
+      send(res, 200, TYPES['.html'], linksPage(target ? `postback ${target}` : 'post'));
+    });
+    return;
+  }
+  if (url.pathname === '/hostile/links.html') {
+    return send(res, 200, TYPES['.html'], linksPage(url.searchParams.get('via') ?? 'first'));
+  }
+  if (url.pathname === '/hostile/steer.html') return send(res, 200, TYPES['.html'], steerPage());
+  if (url.pathname === HOSTILE_TARGET) {
+    return send(
+      res,
+      200,
+      TYPES['.html'],
+      '<!doctype html><title>Gone</title><p id="gone">The app was replaced.</p>',
+    );
+  }
+  return send(res, 404, 'text/plain', 'not found');
+}
+
 function send(res, status, type, body) {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -120,6 +214,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
 
   const app = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
+    if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
     if (url.pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
     if (url.pathname === '/RoRView.aspx' && options.selfNavigatingLoads > 0) {
       const index = Math.max(0, Number.parseInt(url.searchParams.get('i') ?? '0', 10) || 0);
@@ -152,6 +247,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
   const portal = (name) =>
     http.createServer((req, res) => {
       const url = new URL(req.url, 'http://x');
+      if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
       if (url.pathname === '/') {
         return later(delayMs, res, () =>
           send(

@@ -5,6 +5,8 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { watchFrameHistory } from '../navigation/back_action.web';
+
 import { applyStyle, createEventSequencer } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -16,6 +18,23 @@ type NavigateEventLike = {
   destination?: { url?: string; sameDocument?: boolean };
 };
 type NavigationLike = { addEventListener?: (type: 'navigate', listener: (event: NavigateEventLike) => void) => void };
+
+/**
+ * What a page may do in its frame: run scripts, keep its own origin (so that a page on the app's
+ * origin can still be watched and take the style), send forms, open windows that are free of
+ * this sandbox, start downloads and show alert and confirm dialogs. Not allowed: navigating the
+ * app's window. A page can neither replace the app (top.location, a _top link, after a tap or
+ * not) nor step the app's history (history.go past its own entries).
+ */
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+  'allow-modals',
+].join(' ');
 
 /** How long a page that a navigation left in place stays behind the spinner. */
 const KEPT_PAGE_MS = 10_000;
@@ -98,6 +117,8 @@ function WebPageImpl(props: WebPageProps) {
       }
     })();
     if (win && el) watchLeaving(win, el);
+    // The browser's back button over a followed link steps this frame back: the app's back action.
+    if (win) watchFrameHistory(win);
     sequencer.progress(100);
     sequencer.stop(url);
   };
@@ -110,6 +131,7 @@ function WebPageImpl(props: WebPageProps) {
         title="page"
         onLoad={onLoad}
         referrerPolicy="no-referrer-when-downgrade"
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
       />
     </View>

@@ -1,0 +1,92 @@
+'use strict';
+// Pages that try to steer the app: a page's script, or a tap inside it, neither moves the app's
+// window elsewhere nor steps the app's history, on the app's own origin or on another one.
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+
+const {
+  CARDS,
+  SHOWN,
+  cardButton,
+  dialog,
+  expectHome,
+  frameElement,
+  pressBack,
+  screenTitle,
+  settings,
+  startBrowserPerFile,
+  waitForHistoryDepth,
+  waitForLayers,
+  withApp,
+} = require('./harness');
+
+startBrowserPerFile();
+
+const [ROR, MAP] = CARDS;
+const originOf = (card) =>
+  new URL(card.url).origin === new URL(settings.appUrl).origin ? "the app's origin" : 'another origin';
+
+// What the steering page tries (e2e/servers.js, /hostile/steer.html), and what it notes once the
+// try is over. Chromium logs each refused navigation as a console error.
+const TRIES = [
+  ['history.go(-3) as it loads', 'go', null, 'load go: over'],
+  ['top.location as it loads', 'top', null, 'load top: SecurityError'],
+  ['top.location after a tap', null, '#tap-top', 'tap top: SecurityError'],
+  ['history.go(-3) after a tap', null, '#tap-go', 'tap go: over'],
+  ['a tapped link to _top', null, '#top-link', 'tap link: over'],
+];
+const REFUSED = [/^Unsafe attempt to initiate navigation/];
+
+/** Opens `card` with the steering page in place of its own (its first load is sent there). */
+async function openSteeringPage(page, card, run) {
+  const steer = new URL(`/hostile/steer.html${run ? `?run=${run}` : ''}`, card.url).href;
+  await page.route(card.url, (route) => route.fulfill({ status: 302, headers: { Location: steer } }), {
+    times: 1,
+  });
+  await cardButton(page, card).click();
+  await screenTitle(page, card.title).waitFor();
+  await waitForLayers(page, SHOWN);
+  const inner = await (await frameElement(page).elementHandle()).contentFrame();
+  await inner.waitForURL(steer);
+  return inner;
+}
+
+describe('a page that tries to steer the app', () => {
+  for (const card of [ROR, MAP]) {
+    for (const [what, run, tap, noted] of TRIES) {
+      it(`on ${originOf(card)}: ${what} leaves the app where it is`, { timeout: 60_000 }, async () => {
+        await withApp({ expectedConsole: REFUSED }, async (page) => {
+          const inner = await openSteeringPage(page, card, run);
+          if (tap) await inner.click(tap);
+          await inner.locator(`#tried:has-text(${JSON.stringify(noted)})`).waitFor();
+
+          assert.equal(page.url(), settings.appUrl);
+          await waitForHistoryDepth(page, 2);
+          assert.ok(await screenTitle(page, card.title).isVisible(), 'the page screen is still open');
+          assert.equal(await frameElement(page).count(), 1);
+          // The back action goes on as before: the arrow closes the screen, the next press asks.
+          await page.getByRole('button', { name: 'Back', exact: true }).click();
+          await expectHome(page);
+          await pressBack(page);
+          await dialog(page).filter({ hasText: 'Are You Sure?' }).waitFor();
+        });
+      });
+    }
+  }
+
+  it('frames a page with scripts, its origin, forms, popups, downloads and modals, but no top navigation', async () => {
+    await withApp({}, async (page) => {
+      await cardButton(page, ROR).click();
+      const tokens = (await frameElement(page).getAttribute('sandbox')).split(/\s+/).sort();
+      assert.deepEqual(tokens, [
+        'allow-downloads',
+        'allow-forms',
+        'allow-modals',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+    });
+  });
+});
