@@ -27,7 +27,8 @@ const originOf = (card) =>
   new URL(card.url).origin === new URL(settings.appUrl).origin ? "the app's origin" : 'another origin';
 
 // What the steering page tries (e2e/servers.js, /hostile/steer.html), and what it notes once the
-// try is over. Chromium logs each refused navigation as a console error.
+// try is over. Chromium logs each refused navigation as a console error. (A page on another
+// origin is refused a scripted top.location without a tap by Chromium itself, sandbox or not.)
 const TRIES = [
   ['history.go(-3) as it loads', 'go', null, 'load go: over'],
   ['top.location as it loads', 'top', null, 'load top: SecurityError'],
@@ -37,12 +38,21 @@ const TRIES = [
 ];
 const REFUSED = [/^Unsafe attempt to initiate navigation/];
 
-/** Opens `card` with the steering page in place of its own (its first load is sent there). */
+/**
+ * Opens `card` with the steering page in place of its own: its first load is sent there, once the
+ * app has made the page screen's history entry (so that the page's tries meet the same history
+ * each time).
+ */
 async function openSteeringPage(page, card, run) {
   const steer = new URL(`/hostile/steer.html${run ? `?run=${run}` : ''}`, card.url).href;
-  await page.route(card.url, (route) => route.fulfill({ status: 302, headers: { Location: steer } }), {
-    times: 1,
-  });
+  await page.route(
+    card.url,
+    async (route) => {
+      await waitForHistoryDepth(page, 2).catch(() => {});
+      await route.fulfill({ status: 302, headers: { Location: steer } });
+    },
+    { times: 1 },
+  );
   await cardButton(page, card).click();
   await screenTitle(page, card.title).waitFor();
   await waitForLayers(page, SHOWN);
