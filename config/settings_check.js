@@ -1,9 +1,9 @@
 'use strict';
-// Plain CommonJS so that app.config.ts can load it in Node; types in settings_check.d.ts.
+// Plain CommonJS so that app.config.ts can load it in Node; typed with JSDoc, and for TypeScript
+// callers in settings_check.d.ts.
 // Checks the build-time settings. Pure and free of React Native imports, so that both
 // app.config.ts (in Node, at build time) and the app itself can use it.
 Object.defineProperty(exports, '__esModule', { value: true });
-exports.SettingsError = exports.SETTING_VARIABLES = void 0;
 exports.checkSettings = checkSettings;
 exports.settingsFromEnv = settingsFromEnv;
 /** The environment variable that carries each setting. */
@@ -18,10 +18,12 @@ exports.SETTING_VARIABLES = {
 };
 /** One or more malformed settings: one line per bad value in `problems`, all of them in the message. */
 class SettingsError extends Error {
+  /** @param {string | readonly string[]} problems */
   constructor(problems) {
     const list = typeof problems === 'string' ? [problems] : [...problems];
     super(list.join('\n'));
     this.name = 'SettingsError';
+    /** @type {string[]} */
     this.problems = list;
   }
 }
@@ -41,6 +43,8 @@ const ADDRESS = new RegExp(`^([A-Za-z]+)://(${HOST})(?::([0-9]+))?([/?#][^\\s\\\
  * The address in `value` if it is an absolute `scheme` address, split into its parts; else null.
  * The parts must be what a URL parser reads too: a host such as "0x7f.1" or "999", which the
  * parser reads as another address, is refused.
+ * @param {unknown} value
+ * @param {string} scheme
  */
 function parseAddress(value, scheme) {
   if (typeof value !== 'string' || /[\u0000-\u001f\u007f]/.test(value)) return null;
@@ -62,15 +66,20 @@ function parseAddress(value, scheme) {
 }
 
 /** An http address whose path is exactly `path`; a root page may leave out its "/". */
+/**
+ * @param {string} path
+ * @returns {(value: unknown) => string | null}
+ */
 function httpAddress(path) {
   return (value) => {
     const address = parseAddress(value, 'http');
     if (!address) return null;
-    if (address.path === path && address.url.pathname === path) return value;
+    const typed = /** @type {string} */ (value);
+    if (address.path === path && address.url.pathname === path) return typed;
     if (path === '/' && address.path === '') {
       // "http://host" and "http://host?x" are the root page: written with its "/".
-      const at = value.length - address.rest.length;
-      return value.slice(0, at) + '/' + value.slice(at);
+      const at = typed.length - address.rest.length;
+      return typed.slice(0, at) + '/' + typed.slice(at);
     }
     return null;
   };
@@ -82,13 +91,21 @@ function httpAddress(path) {
 const ATOM = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
 const EMAIL = new RegExp(`^(${ATOM}(?:\\.${ATOM})*)@(${LABEL}(?:\\.${LABEL})+)$`);
 
+/**
+ * @param {unknown} value
+ * @returns {string | null}
+ */
 function email(value) {
   if (typeof value !== 'string' || value.length > 254) return null;
   const match = EMAIL.exec(value);
   if (!match || match[1].length > 64) return null;
-  return /^[0-9]+$/.test(match[2].split('.').pop()) ? null : value;
+  return /^[0-9]+$/.test(match[2].split('.').pop() ?? '') ? null : value;
 }
 
+/** @typedef {import('./settings_check').Settings} Settings */
+/** @typedef {Exclude<keyof Settings, 'nativePlacementId'>} CheckedAlone */
+
+/** @type {Record<CheckedAlone, { form: string, check: (value: unknown) => string | null }>} */
 const CHECKS = {
   rorPageUrl: {
     form: 'an absolute http address with the path /RoRView.aspx, e.g. http://host.example/RoRView.aspx',
@@ -104,7 +121,7 @@ const CHECKS = {
   },
   privacyPolicyUrl: {
     form: 'an absolute https address, e.g. https://host.example/privacy',
-    check: (value) => (parseAddress(value, 'https') ? value : null),
+    check: (value) => (parseAddress(value, 'https') ? /** @type {string} */ (value) : null),
   },
   contactEmail: {
     form: 'an e-mail address, e.g. name@host.example',
@@ -116,6 +133,11 @@ const CHECKS = {
   },
 };
 
+/**
+ * @param {keyof Settings} name
+ * @param {unknown} value
+ * @param {string} form
+ */
 function problem(name, value, form) {
   const shown = value === undefined ? '(not set)' : JSON.stringify(value);
   return `Invalid build-time setting ${exports.SETTING_VARIABLES[name]} (${name}) = ${shown}: expected ${form}.`;
@@ -125,11 +147,15 @@ function problem(name, value, form) {
  * Checks every setting and returns them as they are to be used: as typed, except that a root page
  * given without its "/" gets it. Throws one SettingsError that names every bad value, each with
  * its variable and the expected form.
+ * @param {Partial<Record<keyof Settings, unknown>>} raw
+ * @returns {Settings}
  */
 function checkSettings(raw) {
+  /** @type {Partial<Settings>} */
   const out = {};
+  /** @type {string[]} */
   const problems = [];
-  for (const name of Object.keys(CHECKS)) {
+  for (const name of /** @type {CheckedAlone[]} */ (Object.keys(CHECKS))) {
     const value = raw[name];
     const checked = value === undefined ? null : CHECKS[name].check(value);
     if (checked === null) problems.push(problem(name, value, CHECKS[name].form));
@@ -144,17 +170,21 @@ function checkSettings(raw) {
     `${exports.SETTING_VARIABLES.interstitalAdID}` +
     (first === null ? '' : ` (${first}_...)`);
   const match = typeof native === 'string' ? PLACEMENT.exec(native) : null;
-  if (!match || (first !== null && match[1] !== first))
+  if (typeof native !== 'string' || !match || (first !== null && match[1] !== first))
     problems.push(problem('nativePlacementId', native, nativeForm));
   else out.nativePlacementId = native;
   if (problems.length > 0) throw new SettingsError(problems);
-  return out;
+  return /** @type {Settings} */ (out);
 }
-/** Reads the settings from an environment (process.env in Node). */
+/**
+ * Reads the settings from an environment (process.env in Node).
+ * @param {Record<string, string | undefined>} env
+ */
 function settingsFromEnv(env) {
+  /** @type {Partial<Record<keyof Settings, unknown>>} */
   const raw = {};
   for (const [name, variable] of Object.entries(exports.SETTING_VARIABLES)) {
-    raw[name] = env[variable];
+    raw[/** @type {keyof Settings} */ (name)] = env[variable];
   }
   return checkSettings(raw);
 }

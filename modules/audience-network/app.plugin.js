@@ -8,7 +8,12 @@ const { withInfoPlist } = require('expo/config-plugins');
 /** The identifiers the SDK's iOS setup lists. */
 const SKADNETWORK_IDENTIFIERS = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
 
-/** Info.plist contents with each identifier among SKAdNetworkItems once; other entries are kept. */
+/**
+ * Info.plist contents with each identifier among SKAdNetworkItems once; other entries are kept.
+ * @template {Record<string, any>} P
+ * @param {P} plist
+ * @returns {P & { SKAdNetworkItems: any[] }}
+ */
 function addSkAdNetworkItems(plist) {
   const items = Array.isArray(plist.SKAdNetworkItems) ? [...plist.SKAdNetworkItems] : [];
   const present = new Set(
@@ -25,6 +30,7 @@ function addSkAdNetworkItems(plist) {
   return { ...plist, SKAdNetworkItems: items };
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withAudienceNetwork(config) {
   return withInfoPlist(config, (mod) => {
     mod.modResults = addSkAdNetworkItems(mod.modResults);

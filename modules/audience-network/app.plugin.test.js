@@ -1,6 +1,7 @@
 /* global describe, it, expect */
 const { addSkAdNetworkItems, SKADNETWORK_IDENTIFIERS } = require('./app.plugin');
 
+/** @param {{ SKAdNetworkItems: { SKAdNetworkIdentifier?: string }[] }} plist */
 const ids = (plist) => plist.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
 
 describe("the iOS app's Info.plist", () => {
