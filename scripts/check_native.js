@@ -24,14 +24,23 @@ const START_LIMIT_MS = 2 * 60 * 1000;
 const ADS_MODULE = 'audience-network';
 const ADS_PLUGIN = './modules/audience-network/app.plugin.js';
 
+/** @type {{ name: string, failure: string | null }[]} */
 const results = [];
 
+/**
+ * @param {string} name
+ * @param {string | null} failure
+ */
 function record(name, failure) {
   results.push({ name, failure });
   console.log(failure ? `FAIL ${name}\n     ${failure.replace(/\n/g, '\n     ')}` : `PASS ${name}`);
 }
 
 /** Runs one check; it fails by throwing (the message is the reason). */
+/**
+ * @param {string} name
+ * @param {() => unknown} body
+ */
 async function check(name, body) {
   try {
     await body();
@@ -41,10 +50,20 @@ async function check(name, body) {
   }
 }
 
+/**
+ * @param {unknown} condition
+ * @param {string | null} message
+ * @returns {asserts condition}
+ */
 function expect(condition, message) {
-  if (!condition) throw new Error(message);
+  if (!condition) throw new Error(message ?? 'check failed');
 }
 
+/**
+ * @param {unknown[]} actual
+ * @param {unknown[]} expected
+ * @param {string} what
+ */
 function sameSet(actual, expected, what) {
   const a = [...actual].sort();
   const e = [...new Set(expected)].sort();
@@ -55,6 +74,7 @@ function sameSet(actual, expected, what) {
   );
 }
 
+/** @param {string} target */
 function copyProject(target) {
   fs.cpSync(ROOT, target, {
     recursive: true,
@@ -68,6 +88,12 @@ function copyProject(target) {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/**
+ * @param {string} cwd
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [extraEnv]
+ */
 function run(cwd, command, args, extraEnv, limitMs = RUN_LIMIT_MS) {
   const started = Date.now();
   const result = spawnSync(command, args, {
@@ -87,6 +113,10 @@ function run(cwd, command, args, extraEnv, limitMs = RUN_LIMIT_MS) {
   };
 }
 
+/**
+ * @param {string} dir
+ * @param {string} rel
+ */
 function read(dir, rel) {
   const file = path.join(dir, rel);
   expect(fs.existsSync(file), `${rel} was not generated`);
@@ -94,6 +124,10 @@ function read(dir, rel) {
 }
 
 /** The settings and identifiers as app.config.ts reads them in the copy, with `overrides` on top. */
+/**
+ * @param {string} dir
+ * @param {Record<string, string>} [overrides]
+ */
 function expectedValues(dir, overrides = {}) {
   const { parseProjectEnv } = require('@expo/env');
   const env = { ...parseProjectEnv(dir, { silent: true }).env, ...process.env, ...overrides };
@@ -107,16 +141,22 @@ function expectedValues(dir, overrides = {}) {
 }
 
 /** The message that app.config.ts must stop with under `overrides`. */
+/**
+ * @param {string} dir
+ * @param {Record<string, string>} overrides
+ * @returns {string}
+ */
 function expectedFailure(dir, overrides) {
   try {
     expectedValues(dir, overrides);
   } catch (error) {
-    return error.message;
+    return error instanceof Error ? error.message : String(error);
   }
   throw new Error(`the settings ${JSON.stringify(overrides)} were expected to be refused, but were accepted`);
 }
 
 /** Why the advertising module cannot be linked yet, or null. */
+/** @param {string} dir */
 function adsModuleMissing(dir) {
   const folder = path.join(dir, 'modules', ADS_MODULE);
   if (!fs.existsSync(folder)) return `modules/${ADS_MODULE}/ is not in the project yet`;
@@ -127,6 +167,7 @@ function adsModuleMissing(dir) {
 }
 
 /** Why the advertising SDK cannot be in the generated projects yet, or null. */
+/** @param {string} dir */
 function adsPluginMissing(dir) {
   if (!fs.existsSync(path.join(dir, ADS_PLUGIN))) return `${ADS_PLUGIN} is not in the project yet`;
   if (!read(dir, 'app.config.ts').includes(ADS_PLUGIN)) {
@@ -136,15 +177,25 @@ function adsPluginMissing(dir) {
 }
 
 /** Fails unless autolinking for `platform` names the advertising module. */
+/**
+ * @param {string} dir
+ * @param {string} platform
+ */
 function expectAdsModuleLinked(dir, platform) {
   const missing = adsModuleMissing(dir);
   expect(!missing, missing);
   const result = run(dir, 'npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']);
   expect(result.status === 0, `autolinking failed:\n${result.output.slice(-2000)}`);
-  const names = JSON.parse(result.output.slice(result.output.indexOf('{'))).modules.map((m) => m.packageName);
+  const names = JSON.parse(result.output.slice(result.output.indexOf('{'))).modules.map((/** @type {{ packageName: string }} */ m) => m.packageName);
   expect(names.includes(ADS_MODULE), `not among the linked modules: ${names.join(', ')}`);
 }
 
+/** @typedef {{ identifiers: import('../config/identifiers').Identifiers, portalHosts: string[] }} Expected */
+
+/**
+ * @param {string} dir
+ * @param {Expected} expected
+ */
 async function checkAndroid(dir, { identifiers, portalHosts }) {
   const { XML } = require('expo/config-plugins');
   const main = 'android/app/src/main';
@@ -153,7 +204,7 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
   await check(
     'android: network security config permits cleartext for exactly the portal hosts and 127.0.0.1',
     async () => {
-      const xml = await XML.parseXMLAsync(read(dir, `${main}/res/xml/network_security_config.xml`));
+      const xml = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/res/xml/network_security_config.xml`)));
       const root = xml['network-security-config'];
       const base = (root['base-config'] || [])[0];
       expect(
@@ -181,7 +232,7 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
   );
 
   await check('android: the manifest references it and sets no app-wide cleartext', async () => {
-    const manifest = await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`));
+    const manifest = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`)));
     const application = manifest.manifest.application[0].$;
     expect(
       application['android:networkSecurityConfig'] === '@xml/network_security_config',
@@ -195,9 +246,9 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
 
   await check('android: only the debuggable build types reach the development server over http', async () => {
     for (const set of ['debug', 'debugOptimized']) {
-      const xml = await XML.parseXMLAsync(
+      const xml = /** @type {any} */ (await XML.parseXMLAsync(
         read(dir, `android/app/src/${set}/res/xml/network_security_config.xml`),
-      );
+      ));
       const base = xml['network-security-config']['base-config'][0].$;
       expect(base.cleartextTrafficPermitted === 'true', `${set}: development server unreachable`);
     }
@@ -211,10 +262,10 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
   });
 
   await check('android: permissions that nothing uses are removed', async () => {
-    const manifest = await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`));
+    const manifest = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`)));
     const removed = (manifest.manifest['uses-permission'] || [])
-      .filter((p) => p.$['tools:node'] === 'remove')
-      .map((p) => p.$['android:name']);
+      .filter((/** @type {any} */ p) => p.$['tools:node'] === 'remove')
+      .map((/** @type {any} */ p) => p.$['android:name']);
     for (const name of [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -224,8 +275,8 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
   });
 
   await check('android: app name "Parcelio" and the package from the settings', async () => {
-    const strings = await XML.parseXMLAsync(read(dir, `${main}/res/values/strings.xml`));
-    const name = (strings.resources.string || []).find((s) => s.$.name === 'app_name');
+    const strings = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/res/values/strings.xml`)));
+    const name = (strings.resources.string || []).find((/** @type {any} */ s) => s.$.name === 'app_name');
     expect(name && name._ === 'Parcelio', `app_name is ${JSON.stringify(name && name._)}`);
     const gradle = read(dir, 'android/app/build.gradle');
     const pkg = identifiers.androidPackage;
@@ -242,13 +293,13 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
   await check(
     'android: light theme, portrait and landscape, icon and splash from the project images',
     async () => {
-      const styles = await XML.parseXMLAsync(read(dir, `${main}/res/values/styles.xml`));
-      const theme = styles.resources.style.find((s) => s.$.name === 'AppTheme');
+      const styles = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/res/values/styles.xml`)));
+      const theme = styles.resources.style.find((/** @type {any} */ s) => s.$.name === 'AppTheme');
       expect(
         /\.Light\b/.test(theme.$.parent) && !/DayNight/.test(theme.$.parent),
         `AppTheme parent ${theme.$.parent}`,
       );
-      const manifest = await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`));
+      const manifest = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`)));
       const activity = manifest.manifest.application[0].activity[0].$;
       expect(
         activity['android:screenOrientation'] === 'unspecified',
@@ -293,6 +344,10 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
 }
 
 /** Every Gradle build file under `root`. */
+/**
+ * @param {string} root
+ * @returns {string[]}
+ */
 function gradleFiles(root) {
   if (!fs.existsSync(root)) return [];
   return fs.readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
@@ -302,6 +357,10 @@ function gradleFiles(root) {
   });
 }
 
+/**
+ * @param {string} dir
+ * @param {Expected} expected
+ */
 async function checkIos(dir, { identifiers, portalHosts }) {
   const plist = require('@expo/plist').default;
   const project = fs.existsSync(path.join(dir, 'ios')) ? fs.readdirSync(path.join(dir, 'ios')) : [];
@@ -309,11 +368,12 @@ async function checkIos(dir, { identifiers, portalHosts }) {
     /\.xcodeproj$/,
     '',
   );
+  /** @type {Record<string, any>} */
   let info = {};
   try {
     info = plist.parse(read(dir, `ios/${app}/Info.plist`));
   } catch (error) {
-    record('ios: Info.plist', error.message);
+    record('ios: Info.plist', error instanceof Error ? error.message : String(error));
   }
 
   await check(
@@ -379,7 +439,7 @@ async function checkIos(dir, { identifiers, portalHosts }) {
   });
 
   await check("ios: the module podspec's deployment target is ExpoModulesCore's", () => {
-    const target = (file) => {
+    const target = (/** @type {string} */ file) => {
       const m = /:ios\s*=>\s*'([^']+)'/.exec(read(dir, file));
       return m && m[1];
     };
@@ -389,14 +449,19 @@ async function checkIos(dir, { identifiers, portalHosts }) {
   });
 
   await check("ios: Info.plist lists the SDK's SKAdNetwork identifiers, once each", () => {
-    const ids = (info.SKAdNetworkItems || []).map((item) => String(item.SKAdNetworkIdentifier).toLowerCase());
+    const ids = (info.SKAdNetworkItems || []).map((/** @type {any} */ item) => String(item.SKAdNetworkIdentifier).toLowerCase());
     for (const id of ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']) {
-      const count = ids.filter((x) => x === id).length;
+      const count = ids.filter((/** @type {string} */ x) => x === id).length;
       expect(count === 1, `${id} is listed ${count} times`);
     }
   });
 }
 
+/**
+ * @param {string} dir
+ * @param {string} label
+ * @param {Record<string, string>} overrides
+ */
 async function checkRefused(dir, label, overrides) {
   const expected = expectedFailure(dir, overrides);
   const shown = Object.entries(overrides)
@@ -444,7 +509,7 @@ async function main() {
     try {
       expected = expectedValues(dir);
     } catch (error) {
-      record('the project settings are valid', error.message);
+      record('the project settings are valid', error instanceof Error ? error.message : String(error));
       return;
     }
 
