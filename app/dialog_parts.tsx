@@ -1,21 +1,19 @@
 // The flat text button and the modal alert dialog of the Material look, drawn with plain views
-// over Paper's portal and surface (Paper's own animate through a native driver that the browser
-// does not have).
+// over the Material portal and surface.
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../config/theme';
-import { Portal, Surface, useTheme } from '../platform/material';
+import { Portal, Surface } from '../platform/material';
 
 type TextButtonProps = {
   label: string;
   onPress: () => void;
-  /** The label's colour; the theme's primary colour by default. */
+  /** The label's colour; the title bars' blue, the look's primary colour, by default. */
   color?: string;
 };
 
 /** A flat text button: its label on no background. */
 export function TextButton({ label, onPress, color }: TextButtonProps) {
-  const theme = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -23,7 +21,7 @@ export function TextButton({ label, onPress, color }: TextButtonProps) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonLabel, { color: color ?? theme.colors.primary }]}>{label}</Text>
+      <Text style={[styles.buttonLabel, { color: color ?? colours.titleBar }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
 // What both web page screens share: the title bar, the spinner layer and the page layer, and
 // the download report.
 import React, { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar } from '../platform/material';
+import { StyleSheet, View } from 'react-native';
+import { Spinner, TitleBar, TitleBarAction } from '../platform/material';
 
 import { colours } from '../config/theme';
 import { openWithSystem } from '../platform/linking';
@@ -10,11 +10,6 @@ import { openWithSystem } from '../platform/linking';
 import { ArrowBackIcon } from './icons';
 import type { InterstitialSlot } from './interstitial_slot';
 import type { UpdateStep } from './update_step';
-
-// The system spinner draws its ring at a stroke of one eighth of its size: 4.
-const SPINNER_SIZE = 32;
-
-const backIcon = ({ size, color }: { size: number; color: string }) => <ArrowBackIcon size={size} color={color} />;
 
 type Props = {
   title: string;
@@ -27,17 +22,17 @@ type Props = {
 export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props) {
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action
-          icon={backIcon}
-          color={colours.onTitleBar}
-          style={styles.barAction}
-          onPress={onBackArrow}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-      </Appbar.Header>
-      <View style={styles.body}>
+      <TitleBar
+        title={title}
+        leading={
+          <TitleBarAction
+            icon={<ArrowBackIcon size={24} color={colours.onTitleBar} />}
+            onPress={onBackArrow}
+            accessibilityLabel="Back"
+          />
+        }
+      />
+      <View style={styles.body} role="main">
         <View
           style={[styles.layer, !pageLoading && styles.hidden]}
           pointerEvents={pageLoading ? 'auto' : 'none'}
@@ -45,7 +40,7 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props)
         >
           {pageLoading ? (
             <View style={styles.center}>
-              <ActivityIndicator size={SPINNER_SIZE} color={colours.spinner} accessibilityLabel="Loading" />
+              <Spinner size={32} colour={colours.spinner} accessibilityLabel="Loading" />
             </View>
           ) : null}
         </View>
@@ -96,10 +91,6 @@ async function handDownloadToSystem(url: string): Promise<void> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.pageBackground },
-  bar: { backgroundColor: colours.titleBar },
-  title: { color: colours.onTitleBar },
-  // Paper's Material 2 icon button would otherwise stand on a white surface.
-  barAction: { backgroundColor: 'transparent' },
   body: { flex: 1 },
   layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },

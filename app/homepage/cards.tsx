@@ -89,7 +89,7 @@ export function PortalCard({
       accessibilityRole="button"
       accessibilityLabel={`${label} ${caption}`}
     >
-      <Card elevation={5} style={styles.card} contentStyle={styles.cardColumn}>
+      <Card elevation={5} style={styles.card}>
         <Image source={IMAGES[imageAsset]} style={styles.cardImage} resizeMode="contain" />
         <Text numberOfLines={2} style={[styles.label, { fontSize: sizes.label }]}>
           {label}
@@ -126,8 +126,7 @@ export function CardGrid() {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  card: { flex: 1 },
-  cardColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardImage: { width: 25, height: 25 },
   label: { fontWeight: '700', color: colours.cardLabel, textAlign: 'center' },
   caption: { fontWeight: '400', color: colours.cardCaption, textAlign: 'center' },

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../config/theme';
-import { Appbar, Portal } from '../../platform/material';
+import { Portal, TitleBar, TitleBarAction } from '../../platform/material';
 import { closeApp, useBackAction, usePushPage } from '../../platform/navigation';
 import { FbAd } from '../facebook_ads';
 import { DotsVerticalIcon } from '../icons';
@@ -15,7 +15,6 @@ import { CardGrid } from './cards';
 import { ExitAnswer, ExitQuestion } from './exit_question';
 import { buildMenuEntries, Dailog, MenuEntry, PopupMenu } from './menu';
 
-const menuIcon = ({ color }: { size: number; color: string }) => <DotsVerticalIcon size={20} color={color} />;
 
 type HomeState = {
   exitOpen: boolean;
@@ -68,18 +67,19 @@ export function Homepage() {
   return (
     <Portal.Host>
       <View style={styles.screen}>
-        <Appbar.Header style={styles.bar} elevated={false}>
-          <View style={styles.barSide} />
-          <Appbar.Content title="Parcelio" titleStyle={styles.barTitle} style={styles.barContent} />
-          <Appbar.Action
-            icon={menuIcon}
-            color={colours.onTitleBar}
-            style={styles.barAction}
-            onPress={openMenu}
-            accessibilityLabel="Menu"
-          />
-        </Appbar.Header>
-        <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        <TitleBar
+          title="Parcelio"
+          centred
+          elevated={false}
+          trailing={
+            <TitleBarAction
+              icon={<DotsVerticalIcon size={20} color={colours.onTitleBar} />}
+              onPress={openMenu}
+              accessibilityLabel="Menu"
+            />
+          }
+        />
+        <ScrollView style={styles.body} contentContainerStyle={styles.column} role="main">
           <CardGrid />
           <View style={styles.gap} />
           <FbAd />
@@ -103,12 +103,6 @@ export function Homepage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.homeBackground },
-  bar: { backgroundColor: colours.titleBar, elevation: 0, shadowOpacity: 0 },
-  barSide: { width: 48 },
-  // Paper's Material 2 icon button would otherwise stand on a white surface.
-  barAction: { backgroundColor: 'transparent' },
-  barContent: { alignItems: 'center' },
-  barTitle: { color: colours.onTitleBar, textAlign: 'center' },
   body: { flex: 1, backgroundColor: colours.homeBackground },
   column: { flexGrow: 0 },
   gap: { height: 80 },
