@@ -1,4 +1,4 @@
-// Web twin: index.web.tsx
+// Web twin: index.web.tsx · contract: AdsModule in types.ts
 // On Android and iOS the ads client and the native ad view drive our AudienceNetwork module. A
 // binary built without it (Expo Go, for one) gets a client that answers no and never delivers an
 // event, and an empty native ad area.

@@ -1,4 +1,4 @@
-// Native twin: index.native.tsx
+// Native twin: index.native.tsx · contract: AdsModule in types.ts
 // The browser has no Audience Network: the client answers every request no and never delivers
 // an event, and there is no native ad view.
 import React from 'react';

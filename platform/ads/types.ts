@@ -1,5 +1,8 @@
 // What the app asks of the advertising SDK (Facebook Audience Network), on every platform.
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { KeepsContract } from '../twin_contract';
 
 /** The six kinds of the SDK's own interstitial listener, passed through unchanged. */
 export type InterstitialEventKind =
@@ -40,3 +43,16 @@ export type NativeAdViewProps = {
   listener: NativeAdListener;
   style?: StyleProp<ViewStyle>;
 };
+
+/** What each twin (index.native.tsx, index.web.tsx) exports; the type check holds both to it. */
+export type AdsModule = {
+  adsClient: AdsClient;
+  /** Whether this platform shows native ads at all. */
+  nativeAdSupported: boolean;
+  NativeAdView: (props: NativeAdViewProps) => ReactNode;
+};
+
+export type Checked = [
+  KeepsContract<AdsModule, typeof import('./index.native')>,
+  KeepsContract<AdsModule, typeof import('./index.web')>,
+];

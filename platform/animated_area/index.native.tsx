@@ -1,4 +1,4 @@
-// Web twin: index.web.tsx
+// Web twin: index.web.tsx · contract: AnimatedAreaModule in types.ts
 // A box whose width follows a given value, moving to each new value over `duration` ms.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';

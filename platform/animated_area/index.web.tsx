@@ -1,4 +1,4 @@
-// Native twin: index.native.tsx
+// Native twin: index.native.tsx · contract: AnimatedAreaModule in types.ts
 // A box whose width follows a given value, moving to each new value over `duration` ms: a CSS
 // transition, so the browser build needs no animation library for it.
 import React from 'react';

@@ -1,4 +1,4 @@
-// Web twin: index.web.ts
+// Web twin: index.web.ts · contract: LinkingModule in types.ts
 import { Linking } from 'react-native';
 
 /** Hands an address to the system (browser, download manager, phone...). False if refused. */

@@ -1,4 +1,4 @@
-// Native twin: index.native.ts
+// Native twin: index.native.ts · contract: LinkingModule in types.ts
 
 /** Opens an address in a new browser tab. False if the browser refused. */
 export async function openWithSystem(url: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-// Web twin: back_action.web.ts
+// Web twin: back_action.web.ts · contract: BackActionModule in types.ts
 // Android's system back action reaches the app's one back stack; a back action that nothing
 // consumes lets the platform close the app.
 import { BackHandler } from 'react-native';

@@ -1,4 +1,4 @@
-// Native twin: back_action.native.ts
+// Native twin: back_action.native.ts · contract: BackActionModule in types.ts
 // In the browser the back button is the system back action. The app keeps one history entry
 // per open entry of its back stack (the home screen, each page, the menu, each dialog) above the
 // entry it was loaded in, so that a press of the browser's back button reaches the newest

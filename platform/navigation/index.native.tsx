@@ -1,4 +1,4 @@
-// Web twin: index.web.tsx
+// Web twin: index.web.tsx · contract: NavigationModule in types.ts
 // The app's one navigation stack on the phones: React Navigation's native stack. Screens push
 // screen elements (never routes by name: there is no route table and no linking), pop themselves,
 // and say what a back action does while they are on top.
@@ -8,6 +8,7 @@ import React, { createContext, ReactElement, useCallback, useContext, useEffect,
 
 import { closeApp, installBackAction } from './back_action';
 import { backStack } from './back_stack';
+import type { AppNavigatorProps, PushPage } from './types';
 
 export { closeApp };
 export { useBackAction } from './use_back_action';
@@ -60,7 +61,7 @@ const screenOptions = { headerShown: false } as const;
 const documentTitle = { enabled: false };
 
 /** The navigation stack, with `home` as its only first entry. */
-export function AppNavigator({ home }: { home: ReactElement }) {
+export function AppNavigator({ home }: AppNavigatorProps) {
   // Added after the container's own listener, so this one runs first.
   useEffect(() => installBackAction(), []);
   return (
@@ -76,7 +77,7 @@ export function AppNavigator({ home }: { home: ReactElement }) {
 }
 
 /** Returns a function that pushes a fresh page showing `element` above the current one. */
-export function usePushPage(): (element: ReactElement) => void {
+export function usePushPage(): PushPage {
   const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
   return useCallback(
     (element: ReactElement) => {

@@ -1,4 +1,4 @@
-// Native twin: index.native.tsx
+// Native twin: index.native.tsx · contract: NavigationModule in types.ts
 // The app's one navigation stack in the browser: a plain stack of full-window layers. The browser
 // has no native stack to drive and the app no addresses to route, so nothing more is loaded for it.
 // Covered layers stay mounted (they keep their state) but are not drawn.
@@ -15,6 +15,7 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 
 import { closeApp, installBackAction } from './back_action';
+import type { AppNavigatorProps, PushPage } from './types';
 
 export { closeApp };
 export { useBackAction } from './use_back_action';
@@ -33,7 +34,7 @@ function Layer({ covered, children }: { covered: boolean; children: ReactNode })
 }
 
 /** The navigation stack, with `home` as its only first entry. */
-export function AppNavigator({ home }: { home: ReactElement }) {
+export function AppNavigator({ home }: AppNavigatorProps) {
   useEffect(() => installBackAction(), []);
   const [pages, setPages] = useState<Page[]>([]);
   const nextKey = useRef(1);
@@ -72,7 +73,7 @@ export function AppNavigator({ home }: { home: ReactElement }) {
 }
 
 /** Returns a function that pushes a fresh page showing `element` above the current one. */
-export function usePushPage(): (element: ReactElement) => void {
+export function usePushPage(): PushPage {
   return useContext(PushContext);
 }
 

@@ -1,4 +1,4 @@
-// Web twin: index.web.tsx
+// Web twin: index.web.tsx · contract: WebPageModule in types.ts
 // The system web view (react-native-webview), with its events put into the order the screens
 // rely on and pages kept to http and https.
 import React, { memo, useEffect, useMemo, useRef } from 'react';

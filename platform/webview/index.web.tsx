@@ -1,4 +1,4 @@
-// Native twin: index.native.tsx
+// Native twin: index.native.tsx · contract: WebPageModule in types.ts
 // In the browser the web view is an iframe. Its load event is all that is seen of a page on
 // another origin; a page on this origin is also watched for links followed inside it, and takes
 // the injected style.

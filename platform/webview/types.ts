@@ -1,4 +1,7 @@
 // What a web page screen asks of the embedded web view, on every platform.
+import type { ReactNode } from 'react';
+
+import type { KeepsContract } from '../twin_contract';
 
 export type WebPageHandle = {
   /**
@@ -31,3 +34,13 @@ export type WebPageProps = {
   /** A download the page started; `byTap`: the user started it with a tap on the page. */
   onDownload(url: string, byTap: boolean): void;
 };
+
+/** What each twin (index.native.tsx, index.web.tsx) exports; the type check holds both to it. */
+export type WebPageModule = {
+  WebPage: (props: WebPageProps) => ReactNode;
+};
+
+export type Checked = [
+  KeepsContract<WebPageModule, typeof import('./index.native')>,
+  KeepsContract<WebPageModule, typeof import('./index.web')>,
+];

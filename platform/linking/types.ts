@@ -1,0 +1,13 @@
+// What the app asks of the system for addresses it does not show itself, on every platform.
+import type { KeepsContract } from '../twin_contract';
+
+/** What each twin (index.native.ts, index.web.ts) exports; the type check holds both to it. */
+export type LinkingModule = {
+  /** Hands an address to the system (browser, download manager, phone...). False if refused. */
+  openWithSystem: (url: string) => Promise<boolean>;
+};
+
+export type Checked = [
+  KeepsContract<LinkingModule, typeof import('./index.native')>,
+  KeepsContract<LinkingModule, typeof import('./index.web')>,
+];
