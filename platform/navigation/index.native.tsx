@@ -2,7 +2,7 @@
 // The app's one navigation stack on the phones: React Navigation's native stack. Screens push
 // screen elements (never routes by name: there is no route table and no linking), pop themselves,
 // and say what a back action does while they are on top.
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { BaseNavigationContainer, DefaultTheme, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { createContext, ReactElement, useCallback, useContext, useEffect, useRef } from 'react';
 
@@ -58,7 +58,6 @@ function PageRoute() {
 }
 
 const screenOptions = { headerShown: false } as const;
-const documentTitle = { enabled: false };
 
 /** The navigation stack, with `home` as its only first entry. */
 export function AppNavigator({ home }: AppNavigatorProps) {
@@ -66,12 +65,12 @@ export function AppNavigator({ home }: AppNavigatorProps) {
   useEffect(() => installBackAction(), []);
   return (
     <HomeContext.Provider value={home}>
-      <NavigationContainer documentTitle={documentTitle}>
+      <BaseNavigationContainer theme={DefaultTheme}>
         <Stack.Navigator initialRouteName="home" screenOptions={screenOptions}>
           <Stack.Screen name="home" component={HomeRoute} />
           <Stack.Screen name="page" component={PageRoute} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </BaseNavigationContainer>
     </HomeContext.Provider>
   );
 }
