@@ -34,12 +34,18 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native-webview', message: 'Use platform/webview.' },
             { name: 'react-native', importNames: ['BackHandler', 'Linking'], message: 'Use platform/.' },
-            { name: '@react-navigation/native', message: 'Use platform/navigation.' },
-            { name: '@react-navigation/native-stack', message: 'Use platform/navigation.' },
+            { name: 'expo-modules-core', message: 'Use platform/ads.' },
+            { name: 'react-native-safe-area-context', message: 'Use platform/material.' },
           ],
-          patterns: [{ group: ['**/modules/*', 'audience-network'], message: 'Use platform/ads.' }],
+          patterns: [
+            { group: ['react-native-webview', 'react-native-webview/*'], message: 'Use platform/webview.' },
+            {
+              group: ['@react-navigation/*', 'react-native-screens', 'react-native-screens/*'],
+              message: 'Use platform/navigation.',
+            },
+            { group: ['**/modules/*', '**/modules/*/**', 'audience-network'], message: 'Use platform/ads.' },
+          ],
         },
       ],
     },

@@ -1,5 +1,6 @@
 // Three projects: the app and its native adapters as on Android (where the system back action
-// reaches JavaScript) and as on iOS, and the browser adapters under jsdom.
+// reaches JavaScript) and as on iOS, and the app with its browser adapters under jsdom. The
+// whole-app tests run in all three; the adapters' own tests in the projects of their platform.
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist', '/android/', '/ios/'];
 
 module.exports = {
@@ -19,9 +20,24 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['**/*.web.test.ts?(x)'],
+      testMatch: [
+        '**/*.web.test.ts?(x)',
+        // What draws the app: the whole-app tests and the Material pieces.
+        '<rootDir>/app/**/*.test.tsx',
+        '<rootDir>/test/**/*.test.tsx',
+        '<rootDir>/platform/material/**/*.test.tsx',
+      ],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/test/setup_env.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/web_timers.js'],
+      moduleNameMapper: {
+        // The preset maps react-native to React Native itself before its react-native-web alias,
+        // so libraries that require it (Testing Library) would get React Native's primitives.
+        '^react-native$': 'react-native-web',
+        // Testing Library over react-native-web's elements (see the two files).
+        '^(\\.{1,2}/)+(helpers/)?host-component-names$': '<rootDir>/test/web_host_components.js',
+        '^\\.\\./\\.\\./modules/createDOMProps$': '<rootDir>/test/web_dom_props.js',
+      },
     },
   ],
 };

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, StyleSheet, ViewStyle } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet, ViewStyle } from 'react-native';
 
 import { renderApp } from '../test/render_app';
-import { pressSystemBack } from '../test/screen_helpers';
+import { HAS_SYSTEM_BACK, pressSystemBack, setWindowSize } from '../test/screen_helpers';
 import type { NativeAdEventKind, NativeAdViewProps } from '../platform/ads/types';
 
 import { AdsPageState, FbAd, NATIVE_AD_ATTRIBUTES, nativeAd, UNSUPPORTED_TEXT } from './facebook_ads';
@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
-  act(() => Dimensions.set({ window: window0, screen: window0 }));
+  setWindowSize(window0);
 });
 
 function areaStyle() {
@@ -135,13 +135,29 @@ describe('FbAd', () => {
     expect(fake.mounted[0].listener).not.toBe(fake.mounted[1].listener);
   });
 
-  it('follows a change of the screen width over 1000 ms', () => {
+  // The phones move the width with Animated; the browser twin with a CSS transition.
+  const itOnPhones = Platform.OS === 'web' ? it.skip : it;
+  const itOnWeb = Platform.OS === 'web' ? it : it.skip;
+
+  itOnWeb('follows a change of the screen width by a 1000 ms transition', () => {
+    render(<FbAd />);
+    const turned = { ...window0, width: window0.height, height: window0.width };
+    setWindowSize(turned);
+    expect(areaStyle()).toMatchObject({
+      width: turned.width,
+      height: 300,
+      transitionProperty: 'width',
+      transitionDuration: '1000ms',
+    });
+  });
+
+  itOnPhones('follows a change of the screen width over 1000 ms', () => {
     jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     render(<FbAd />);
     expect(timing).not.toHaveBeenCalled();
     const turned = { ...window0, width: window0.height, height: window0.width };
-    act(() => Dimensions.set({ window: turned, screen: turned }));
+    setWindowSize(turned);
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: turned.width, duration: 1000 });
     act(() => jest.advanceTimersByTime(1100));
@@ -178,9 +194,12 @@ describe('on the home screen', () => {
   it('is made once and kept across every redraw of the home screen', () => {
     renderApp();
     const first = listener();
-    // Redraws: the exit question opens and closes, a page opens and closes.
-    pressSystemBack();
-    fireEvent.press(screen.getByText('No'));
+    // Redraws: the exit question opens and closes (where a system back action asks it), a page
+    // opens and closes.
+    if (HAS_SYSTEM_BACK) {
+      pressSystemBack();
+      fireEvent.press(screen.getByText('No'));
+    }
     fireEvent.press(screen.getByLabelText(/Map view/));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(fake.mounted).toHaveLength(1);

@@ -1,11 +1,10 @@
 // Where the screens call their interstitial slots, in what order, and who hears the events.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { FakeAdsClient } from './fake_ads_client';
 import { lastWebView, resetWebViews, webViews } from './fake_web_page';
 import { renderApp } from './render_app';
-import { pressSystemBack } from './screen_helpers';
+import { describeWithSystemBack, itWithSystemBack, pressSystemBack, watchAppExit } from './screen_helpers';
 import { interstitalAdID } from '../app/settings';
 
 jest.mock('../platform/webview', () => require('./fake_web_page'));
@@ -25,18 +24,17 @@ class WatchingClient extends FakeAdsClient {
 let trace: unknown[];
 let client: WatchingClient;
 let log: jest.SpyInstance;
-let exitApp: jest.SpyInstance;
+let exitApp: jest.Mock;
 
 beforeEach(() => {
   resetWebViews();
   trace = [];
   client = new WatchingClient(trace);
   log = jest.spyOn(console, 'log').mockImplementation((line: string) => void trace.push(line));
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => void trace.push('exit'));
+  exitApp = watchAppExit(() => void trace.push('exit'));
 });
 afterEach(() => {
   log.mockRestore();
-  exitApp.mockRestore();
 });
 
 const cards = [
@@ -93,7 +91,8 @@ describe('start steps', () => {
   });
 });
 
-describe('the exit question', () => {
+// Only a system back action reaches the home screen, and iOS has none.
+describeWithSystemBack('the exit question', () => {
   it('"Yas" asks to show before the app closes', () => {
     start();
     askExit();
@@ -149,7 +148,8 @@ describe.each(cards)('%s ways out', (name, caption) => {
   });
 
   const intercepted = name === 'InAppWebViewx';
-  it(`the system back action ${intercepted ? 'asks to show, then pops' : 'pops without a show'}`, () => {
+  // iOS has no system back action: its page screens are left by the arrow or the edge swipe.
+  itWithSystemBack(`the system back action ${intercepted ? 'asks to show, then pops' : 'pops without a show'}`, () => {
     start();
     const view = open(caption);
     client.calls.length = 0;
@@ -185,7 +185,8 @@ describe('one listener for the whole app', () => {
     expect(client.ops()).toEqual(['load', 'show', 'load', 'show']);
   });
 
-  it.each(cards)(
+  // These read the home flag through the exit question, which iOS cannot reach (no system back).
+  itWithSystemBack.each(cards)(
     'once a %s load is answered, the home flag never changes again, also after the page closed',
     (_name, caption) => {
       start();
@@ -210,7 +211,7 @@ describe('one listener for the whole app', () => {
     },
   );
 
-  it('a closed screen that hears an invalidating dismissal loads again and stays the receiver', () => {
+  itWithSystemBack('a closed screen that hears an invalidating dismissal loads again and stays the receiver', () => {
     start();
     client.answer(0);
     open('Open Website');

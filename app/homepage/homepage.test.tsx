@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
-import { pressSystemBack, silenceLog } from '../../test/screen_helpers';
+import {
+  describeWithSystemBack,
+  pressSystemBack,
+  setWindowSize,
+  silenceLog,
+  watchAppExit,
+} from '../../test/screen_helpers';
 
 import { ABOUT_US_BODY, buildMenuEntries, cardFontSizes, contactUsBody, disclaimerBody, portalCards } from '.';
 import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
@@ -11,15 +17,14 @@ import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortal
 jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
 
 let log: jest.SpyInstance;
-let exitApp: jest.SpyInstance;
+let exitApp: jest.Mock;
 beforeEach(() => {
   resetWebViews();
   log = silenceLog();
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  exitApp = watchAppExit();
 });
 afterEach(() => {
   log.mockRestore();
-  exitApp.mockRestore();
 });
 
 describe('the cards', () => {
@@ -68,8 +73,7 @@ describe('the cards', () => {
     [1000, 20, 1000 / 65],
   ])('in a window %i high use label size %d and caption size %d, two lines at most', (height, label, caption) => {
     expect(cardFontSizes(height)).toEqual({ label, caption });
-    const dims = { width: 400, height, scale: 2, fontScale: 1 };
-    Dimensions.set({ window: dims, screen: dims });
+    setWindowSize({ width: 400, height });
     renderApp();
     const labelStyle = StyleSheet.flatten(screen.getByText('ଆର.ଓ.ଆର ଦେଖନ୍ତୁ').props.style);
     const captionText = screen.getByText('RoR View');
@@ -92,7 +96,8 @@ describe('the cards', () => {
   });
 });
 
-describe('the exit question', () => {
+// Only a system back action reaches the home screen, and iOS has none.
+describeWithSystemBack('the exit question', () => {
   function ask() {
     pressSystemBack();
     expect(screen.getByText('Are You Sure?')).toBeTruthy();
@@ -129,7 +134,8 @@ describe('the exit question', () => {
   });
 });
 
-describe('the menu', () => {
+// The menu and its dialogs close on the system back action, which iOS does not have.
+describeWithSystemBack('the menu', () => {
   const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
   const entryLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '').filter(Boolean);
 
