@@ -9,6 +9,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { settingsFor, startServers, startStaticServer } = require('../e2e/servers');
+const phoneBundle = require('./phone_bundle');
 const { ROOT, exportWeb, launchChromium, makeLocalhostCertificate } = require('../e2e/support');
 
 const OUT = path.join(ROOT, 'bench', 'out');
@@ -372,6 +373,9 @@ async function main() {
     );
     console.log('');
     for (const t of summary.targets) console.log(`${t.verdict}  ${t.name}: ${t.value}`);
+    log('building the app and the blank app for Android');
+    results.phoneBundle = await phoneBundle.measurePhoneBundles();
+    console.log(phoneBundle.describe(results.phoneBundle));
 
     fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');

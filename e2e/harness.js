@@ -155,18 +155,15 @@ function checkConsole(problems) {
 
 // ---- locators -------------------------------------------------------------------------------
 
-const homeTitle = (page) => page.getByTestId('appbar-content-title-text').filter({ hasText: /^Parcelio$/ });
+// A screen's title: the heading inside its title bar, the page's header landmark.
+const titleHeading = (page, title) => page.getByRole('banner').getByRole('heading', { name: title, exact: true });
+const homeTitle = (page) => titleHeading(page, 'Parcelio');
 const cardButton = (page, card) =>
   page.getByRole('button', { name: `${card.label} ${card.caption}`, exact: true });
-const screenTitle = (page, title) =>
-  page.getByTestId('appbar-content-title-text').filter({ hasText: new RegExp(`^${escape(title)}$`) });
+const screenTitle = (page, title) => titleHeading(page, title);
 const frameElement = (page) => page.getByTestId('page-layer').locator('iframe');
 const menu = (page) => page.getByRole('menu');
 const dialog = (page) => page.getByRole('alert');
-
-function escape(text) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /** What the page screen shows: whether its spinner is up, and the page layer's opacity. */
 async function layers(page) {
