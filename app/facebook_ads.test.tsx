@@ -3,7 +3,7 @@ import React from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, ViewStyle } from 'react-native';
 
 import { renderApp } from '../test/render_app';
-import { HAS_SYSTEM_BACK, pressSystemBack, setWindowSize } from '../test/screen_helpers';
+import { HOME_HAS_SYSTEM_BACK, pressSystemBack, setWindowSize } from '../test/screen_helpers';
 import type { NativeAdEventKind, NativeAdViewProps } from '../platform/ads/types';
 
 import { AdsPageState, FbAd, NATIVE_AD_ATTRIBUTES, nativeAd, UNSUPPORTED_TEXT } from './facebook_ads';
@@ -196,7 +196,7 @@ describe('on the home screen', () => {
     const first = listener();
     // Redraws: the exit question opens and closes (where a system back action asks it), a page
     // opens and closes.
-    if (HAS_SYSTEM_BACK) {
+    if (HOME_HAS_SYSTEM_BACK) {
       pressSystemBack();
       fireEvent.press(screen.getByText('No'));
     }

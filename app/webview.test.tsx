@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastWebView, resetWebViews, webViews } from '../test/fake_web_page';
 import { renderApp } from '../test/render_app';
-import { itWithSystemBack, pageShown, pressSystemBack, silenceLog, spinnerShown } from '../test/screen_helpers';
+import { pageShown, pressSystemBack, silenceLog, spinnerShown } from '../test/screen_helpers';
 import { openWithSystem } from '../platform/linking';
 
 import { rorPageUrl } from './settings';
@@ -86,8 +86,7 @@ describe.each(variants)('%s', (_name, caption, title) => {
     expect(screen.getByText('Parcelio')).toBeTruthy();
   });
 
-  // iOS has no system back action: its page screens are left by the arrow or the edge swipe.
-  itWithSystemBack('leaves by the system back action, which never steps back in the page history', () => {
+  it('leaves by the system back action, which never steps back in the page history', () => {
     const view = open(caption);
     act(() => view.load());
     act(() => view.load('http://ror.example.org/Second.aspx'));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeAdsClient } from './fake_ads_client';
 import { lastWebView, resetWebViews, webViews } from './fake_web_page';
 import { renderApp } from './render_app';
-import { describeWithSystemBack, itWithSystemBack, pressSystemBack, watchAppExit } from './screen_helpers';
+import { describeWithHomeBack, itWithHomeBack, pressSystemBack, watchAppExit } from './screen_helpers';
 import { interstitalAdID } from '../app/settings';
 
 jest.mock('../platform/webview', () => require('./fake_web_page'));
@@ -92,7 +92,7 @@ describe('start steps', () => {
 });
 
 // Only a system back action reaches the home screen, and iOS has none.
-describeWithSystemBack('the exit question', () => {
+describeWithHomeBack('the exit question', () => {
   it('"Yas" asks to show before the app closes', () => {
     start();
     askExit();
@@ -148,8 +148,7 @@ describe.each(cards)('%s ways out', (name, caption) => {
   });
 
   const intercepted = name === 'InAppWebViewx';
-  // iOS has no system back action: its page screens are left by the arrow or the edge swipe.
-  itWithSystemBack(`the system back action ${intercepted ? 'asks to show, then pops' : 'pops without a show'}`, () => {
+  it(`the system back action ${intercepted ? 'asks to show, then pops' : 'pops without a show'}`, () => {
     start();
     const view = open(caption);
     client.calls.length = 0;
@@ -186,7 +185,7 @@ describe('one listener for the whole app', () => {
   });
 
   // These read the home flag through the exit question, which iOS cannot reach (no system back).
-  itWithSystemBack.each(cards)(
+  itWithHomeBack.each(cards)(
     'once a %s load is answered, the home flag never changes again, also after the page closed',
     (_name, caption) => {
       start();
@@ -211,7 +210,7 @@ describe('one listener for the whole app', () => {
     },
   );
 
-  itWithSystemBack('a closed screen that hears an invalidating dismissal loads again and stays the receiver', () => {
+  itWithHomeBack('a closed screen that hears an invalidating dismissal loads again and stays the receiver', () => {
     start();
     client.answer(0);
     open('Open Website');

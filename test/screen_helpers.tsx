@@ -4,18 +4,20 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import './draws_into_test_renderer';
+import { swipeBack } from './ios_swipe_back';
 
 /**
- * Whether the platform has a system back action that reaches the app: Android's back button and
- * the browser's. iOS has none: there a page screen is left by its back arrow or the swipe from
- * the screen's edge, and nothing reaches the home screen, so its exit question is never asked.
+ * Whether a system back action reaches the home screen (its menu, its dialogs, its exit
+ * question): Android's back button and the browser's do. iOS has no back button: its system back
+ * action is the swipe from the screen's edge, which only a pushed page has, so nothing there
+ * closes the home screen's menu or dialogs by a back action, and the exit question is never asked.
  */
-export const HAS_SYSTEM_BACK = Platform.OS !== 'ios';
+export const HOME_HAS_SYSTEM_BACK = Platform.OS !== 'ios';
 
-/** `describe` where the platform has a system back action; skipped (and reported) on iOS. */
-export const describeWithSystemBack: jest.Describe = HAS_SYSTEM_BACK ? describe : describe.skip;
-/** `it` where the platform has a system back action; skipped (and reported) on iOS. */
-export const itWithSystemBack: jest.It = HAS_SYSTEM_BACK ? it : it.skip;
+/** `describe` where a system back action reaches the home screen; skipped (and reported) on iOS. */
+export const describeWithHomeBack: jest.Describe = HOME_HAS_SYSTEM_BACK ? describe : describe.skip;
+/** `it` where a system back action reaches the home screen; skipped (and reported) on iOS. */
+export const itWithHomeBack: jest.It = HOME_HAS_SYSTEM_BACK ? it : it.skip;
 
 const isWeb = Platform.OS === 'web';
 
@@ -27,9 +29,15 @@ function settleTimers() {
   for (let round = 0; round < 20 && jest.getTimerCount() > 0; round++) jest.advanceTimersByTime(1);
 }
 
-/** The platform's system back action, as the platform delivers it. */
+/**
+ * The platform's system back action, as the platform delivers it: Android's back button, the
+ * browser's back button, or on iOS the swipe back from a pushed page (see HOME_HAS_SYSTEM_BACK).
+ */
 export function pressSystemBack() {
-  if (Platform.OS === 'ios') throw new Error('iOS has no system back action (see HAS_SYSTEM_BACK)');
+  if (Platform.OS === 'ios') {
+    swipeBack();
+    return;
+  }
   act(() => {
     if (isWeb) {
       settleTimers();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
 import {
-  describeWithSystemBack,
+  describeWithHomeBack,
   pressSystemBack,
   setWindowSize,
   silenceLog,
@@ -97,7 +97,7 @@ describe('the cards', () => {
 });
 
 // Only a system back action reaches the home screen, and iOS has none.
-describeWithSystemBack('the exit question', () => {
+describeWithHomeBack('the exit question', () => {
   function ask() {
     pressSystemBack();
     expect(screen.getByText('Are You Sure?')).toBeTruthy();
@@ -135,7 +135,7 @@ describeWithSystemBack('the exit question', () => {
 });
 
 // The menu and its dialogs close on the system back action, which iOS does not have.
-describeWithSystemBack('the menu', () => {
+describeWithHomeBack('the menu', () => {
   const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
   const entryLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '').filter(Boolean);
 
