@@ -19,5 +19,6 @@ exports.isHostText = (element) => named(['Text', 'RCTText'])(element) || rendere
 exports.isHostTextInput = (element) => named(['TextInput'])(element) || renderedBy(element, 'TextInput');
 exports.isHostImage = (element) => named(['Image'])(element) || renderedBy(element, 'Image');
 exports.isHostSwitch = named(['RCTSwitch']);
-exports.isHostScrollView = (element) => named(['RCTScrollView'])(element) || renderedBy(element, 'ScrollView');
+exports.isHostScrollView = (element) =>
+  named(['RCTScrollView'])(element) || renderedBy(element, 'ScrollView');
 exports.isHostModal = named(['Modal']);

@@ -1,16 +1,328 @@
-// The Material look, one set for Android, iOS and the browser, drawn with plain views: the title
-// bar and its icon actions, the raised card, the surface, the portal, the press feedback and the
-// spinner. Where the platforms differ it is in what each one draws a shadow or a ripple with,
-// and in the top inset (safe_area.native.ts / safe_area.web.ts).
-export { Card, Surface, type CardProps, type SurfaceProps } from './surface';
-export { Portal } from './portal';
-export { PressFeedback, type PressFeedbackProps } from './press_feedback';
-export { Spinner, SPINNER_STROKE, type SpinnerProps } from './spinner';
-export {
-  TITLE_BAR_HEIGHT,
-  TitleBar,
-  TitleBarAction,
-  TOUCH_TARGET,
-  type TitleBarActionProps,
-  type TitleBarProps,
-} from './title_bar';
+// The Material look, one set for Android, iOS and the browser, drawn with plain views: the
+// surface and the raised card, the portal, the press feedback, the spinner and the title bar.
+// Where the platforms differ it is in what each one draws a shadow or a ripple with, and in the
+// twins beside this file: the top inset (safe_area.native.ts / safe_area.web.ts) and the
+// spinner's turn (turning.native.tsx / turning.web.tsx).
+import React, {
+  createContext,
+  ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  AccessibilityRole,
+  Platform,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  ViewProps,
+  ViewStyle,
+} from 'react-native';
+
+import { colours } from '../../config/theme';
+
+import { useTopInset } from './safe_area';
+import { TurningView } from './turning';
+
+// ---- surfaces --------------------------------------------------------------------------------
+// Material surfaces: a sheet of paper at an elevation. Android draws the shadow itself from
+// `elevation`; iOS is given a shadow of the same depth; the browser a box shadow.
+
+/** Material's corner radius for cards, menus and dialogs. */
+const ROUNDNESS = 4;
+
+/** The shadow of a surface raised by `elevation`, in the form the platform draws. */
+export function elevationStyle(elevation: number): ViewStyle {
+  if (!(elevation > 0)) return {};
+  if (Platform.OS === 'android') return { elevation };
+  if (Platform.OS === 'ios') {
+    return {
+      shadowColor: '#000000',
+      shadowOpacity: 0.24,
+      shadowOffset: { width: 0, height: elevation <= 1 ? 0.5 : elevation - 1 },
+      shadowRadius: elevation,
+    };
+  }
+  return {
+    boxShadow: `0px ${Math.min(elevation, 8) * 0.5 + 0.5}px ${elevation * 1.2 + 1}px rgba(0, 0, 0, 0.24)`,
+  } as ViewStyle;
+}
+
+export type SurfaceProps = ViewProps & {
+  elevation?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function Surface({ elevation = 1, style, children, ...rest }: SurfaceProps) {
+  return (
+    <View {...rest} style={[{ backgroundColor: colours.surface }, elevationStyle(elevation), style]}>
+      {children}
+    </View>
+  );
+}
+
+export type CardProps = SurfaceProps;
+
+/** A raised card: a surface with rounded corners that lays out its own content. */
+export function Card({ elevation = 1, style, children, ...rest }: CardProps) {
+  return (
+    <Surface {...rest} elevation={elevation} style={[{ borderRadius: ROUNDNESS }, style]}>
+      {children}
+    </Surface>
+  );
+}
+
+// ---- portals ---------------------------------------------------------------------------------
+// Portals: what a screen draws above itself (the menu, dialogs) is drawn at its host, above the
+// host's own content, in the order the portals were opened. The host sits at the root of the
+// screen that opens them, inside its page of the navigation stack, so a page pushed above that
+// screen covers its menu and dialogs too.
+
+type Entry = { key: number; children: ReactNode };
+type Manager = { set(key: number, children: ReactNode): void; remove(key: number): void };
+
+const HostContext = createContext<Manager | null>(null);
+
+function PortalHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const manager = useMemo<Manager>(
+    () => ({
+      set: (key, content) =>
+        setEntries((now) =>
+          now.some((e) => e.key === key)
+            ? now.map((e) => (e.key === key ? { key, children: content } : e))
+            : [...now, { key, children: content }],
+        ),
+      remove: (key) => setEntries((now) => now.filter((e) => e.key !== key)),
+    }),
+    [],
+  );
+  return (
+    <HostContext.Provider value={manager}>
+      <View style={portalStyles.fill} collapsable={false} pointerEvents="box-none">
+        {children}
+      </View>
+      {entries.map((entry) => (
+        <View key={entry.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entry.children}
+        </View>
+      ))}
+    </HostContext.Provider>
+  );
+}
+
+let nextKey = 1;
+
+function PortalEntry({ children }: { children: ReactNode }) {
+  const manager = useContext(HostContext);
+  const key = useRef(0);
+  if (key.current === 0) key.current = nextKey++;
+  useLayoutEffect(() => {
+    manager?.set(key.current, children);
+  });
+  useLayoutEffect(() => {
+    const mine = key.current;
+    return () => manager?.remove(mine);
+  }, [manager]);
+  // Without a host the content is drawn where it stands, above its siblings, rather than lost.
+  if (!manager) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {children}
+      </View>
+    );
+  }
+  return null;
+}
+
+export const Portal = Object.assign(PortalEntry, { Host: PortalHost });
+
+const portalStyles = StyleSheet.create({ fill: { flex: 1 } });
+
+// ---- press feedback --------------------------------------------------------------------------
+// Material press feedback: Android's ripple, drawn by the platform through Pressable; on iOS and
+// in the browser, which have no ripple, a tint over the pressed area.
+
+export type PressFeedbackProps = {
+  onPress: () => void;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  style?: StyleProp<ViewStyle>;
+  /** The ripple's or the tint's colour: dark on light surfaces, light on the title bar. */
+  colour?: string;
+  /** A ripple that spreads past the area as a circle of `radius` (icon buttons). */
+  borderless?: boolean;
+  radius?: number;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export function PressFeedback({
+  onPress,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  style,
+  colour = 'rgba(0, 0, 0, 0.12)',
+  borderless = false,
+  radius,
+  testID,
+  children,
+}: PressFeedbackProps) {
+  const android = Platform.OS === 'android';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      android_ripple={android ? { color: colour, borderless, radius } : undefined}
+      style={({ pressed }) => [style, !android && pressed && { backgroundColor: colour }]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+// ---- the spinner -----------------------------------------------------------------------------
+// Material's circular progress spinner, the same on every platform: a faint full ring with a
+// quarter arc turning on it, both of stroke 4. React Native's own indicator draws spokes on iOS
+// and scales its stroke with its size on Android, so it is drawn here from bordered views; only
+// the turning is the platform's own (turning.native.tsx, turning.web.tsx).
+
+export const SPINNER_STROKE = 4;
+const TURN_MS = 750;
+
+export type SpinnerProps = {
+  /** Outer diameter of the ring. */
+  size?: number;
+  colour?: string;
+  accessibilityLabel?: string;
+};
+
+export function Spinner({
+  size = 32,
+  colour = colours.spinner,
+  accessibilityLabel = 'Loading',
+}: SpinnerProps) {
+  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: SPINNER_STROKE };
+  return (
+    <View style={{ width: size, height: size }} role="progressbar" accessibilityLabel={accessibilityLabel}>
+      <View style={[spinnerStyles.track, ring, { borderColor: colour }]} testID="spinner-track" />
+      <TurningView
+        periodMs={TURN_MS}
+        style={[spinnerStyles.arc, ring, { borderTopColor: colour }]}
+        testID="spinner-arc"
+      />
+    </View>
+  );
+}
+
+const spinnerStyles = StyleSheet.create({
+  track: { position: 'absolute', opacity: 0.2 },
+  arc: {
+    position: 'absolute',
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+});
+
+// ---- the title bar ---------------------------------------------------------------------------
+// The Material title bar: 56 high below the system bars, the title in white, icon actions of
+// 48 × 48 at its sides. It is the page's header landmark (a `header` element in the browser) and
+// its title is the page's heading.
+
+export const TITLE_BAR_HEIGHT = 56;
+/** The smallest touch target Material allows. */
+export const TOUCH_TARGET = 48;
+const BAR_ELEVATION = 4;
+
+export type TitleBarProps = {
+  title: string;
+  /**
+   * Centres the title across the whole bar (the home screen); otherwise it starts after the
+   * leading action, as on the page screens.
+   */
+  centred?: boolean;
+  /** Raised above the content below it by a shadow; flat otherwise. */
+  elevated?: boolean;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+};
+
+export function TitleBar({ title, centred = false, elevated = true, leading, trailing }: TitleBarProps) {
+  const top = useTopInset();
+  // A centred title keeps the same room on both sides, as wide as one action.
+  const side = centred ? [barStyles.side, barStyles.balancedSide] : barStyles.side;
+  return (
+    <View
+      role="banner"
+      style={[
+        barStyles.bar,
+        { paddingTop: top, height: TITLE_BAR_HEIGHT + top },
+        elevated && elevationStyle(BAR_ELEVATION),
+      ]}
+      testID="title-bar"
+    >
+      {leading || centred ? <View style={side}>{leading}</View> : null}
+      <View style={barStyles.content}>
+        <Text role="heading" style={[barStyles.title, centred && barStyles.centredTitle]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      {trailing || centred ? <View style={[side, barStyles.trailing]}>{trailing}</View> : null}
+    </View>
+  );
+}
+
+export type TitleBarActionProps = {
+  /** The icon, 24 wide, in the bar's text colour. */
+  icon: ReactNode;
+  onPress: () => void;
+  accessibilityLabel: string;
+};
+
+/** An icon button of the title bar: a 48 × 48 touch target around its icon. */
+export function TitleBarAction({ icon, onPress, accessibilityLabel }: TitleBarActionProps) {
+  return (
+    <PressFeedback
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      style={barStyles.action}
+      colour="rgba(255, 255, 255, 0.24)"
+      borderless
+      radius={TOUCH_TARGET / 2}
+    >
+      {icon}
+    </PressFeedback>
+  );
+}
+
+const barStyles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: colours.titleBar,
+    zIndex: 1,
+  },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  balancedSide: { minWidth: TOUCH_TARGET },
+  trailing: { justifyContent: 'flex-end' },
+  content: { flex: 1, paddingHorizontal: 12 },
+  title: { fontSize: 20, fontWeight: '500', color: colours.onTitleBar },
+  centredTitle: { textAlign: 'center' },
+  action: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -8,7 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colours } from '../../config/theme';
 
-import { Card, Portal, PressFeedback, Spinner, SPINNER_STROKE, TitleBar, TitleBarAction, TOUCH_TARGET } from '.';
+import {
+  Card,
+  Portal,
+  PressFeedback,
+  Spinner,
+  SPINNER_STROKE,
+  TitleBar,
+  TitleBarAction,
+  TOUCH_TARGET,
+} from '.';
 
 const os = Platform.OS;
 const flat = (node: { props: { style?: unknown } }): Record<string, any> =>
@@ -88,12 +97,18 @@ describe('the raised card', () => {
     expect(style).toMatchObject({ backgroundColor: colours.surface, borderRadius: 4 });
     if (os === 'android') expect(style).toMatchObject({ elevation: 5 });
     if (os === 'ios') {
-      expect(style).toMatchObject({ shadowColor: '#000000', shadowOffset: { width: 0, height: 4 }, shadowRadius: 5 });
+      expect(style).toMatchObject({
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: 4 },
+        shadowRadius: 5,
+      });
       expect(style.shadowOpacity).toBeGreaterThan(0);
     }
     if (os === 'web') expect(String(style.boxShadow)).toMatch(/rgba\(0, 0, 0, 0\.24\)/);
     // Each platform gets only its own form.
-    expect(Object.keys(style).filter((key) => ['elevation', 'shadowOpacity', 'boxShadow'].includes(key))).toHaveLength(1);
+    expect(
+      Object.keys(style).filter((key) => ['elevation', 'shadowOpacity', 'boxShadow'].includes(key)),
+    ).toHaveLength(1);
   });
 });
 
@@ -103,7 +118,13 @@ describe('the spinner', () => {
     const track = flat(screen.getByTestId('spinner-track'));
     const arc = flat(screen.getByTestId('spinner-arc'));
     expect(SPINNER_STROKE).toBe(4);
-    expect(track).toMatchObject({ borderWidth: 4, borderColor: '#2196F3', width: 32, height: 32, borderRadius: 16 });
+    expect(track).toMatchObject({
+      borderWidth: 4,
+      borderColor: '#2196F3',
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+    });
     expect(arc).toMatchObject({ borderWidth: 4, borderTopColor: '#2196F3', borderLeftColor: 'transparent' });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
@@ -116,7 +137,10 @@ describe('the spinner', () => {
       expect(timing).not.toHaveBeenCalled();
       expect(arc).toMatchObject({ animationIterationCount: 'infinite', animationDuration: '750ms' });
     } else {
-      expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ useNativeDriver: true }));
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ useNativeDriver: true }),
+      );
       expect(arc.animationKeyframes).toBeUndefined();
     }
     timing.mockRestore();
@@ -128,7 +152,11 @@ describe('the portal', () => {
     const [open, setOpen] = useState(true);
     return (
       <>
-        <Pressable onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={`close ${label}`} />
+        <Pressable
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel={`close ${label}`}
+        />
         {open ? (
           <Portal>
             <Text>{label}</Text>
@@ -161,12 +189,25 @@ describe('the portal', () => {
 
 describe('the press feedback', () => {
   it('is a ripple on Android and a tint elsewhere', () => {
-    render(<PressFeedback onPress={() => {}} accessibilityLabel="target" borderless radius={24} colour="#123456" />);
-    const [pressable] = screen.UNSAFE_root.findAll((node: { props: object }) => 'android_ripple' in node.props);
-    if (os === 'android') expect(pressable.props.android_ripple).toEqual({ color: '#123456', borderless: true, radius: 24 });
+    render(
+      <PressFeedback
+        onPress={() => {}}
+        accessibilityLabel="target"
+        borderless
+        radius={24}
+        colour="#123456"
+      />,
+    );
+    const [pressable] = screen.UNSAFE_root.findAll(
+      (node: { props: object }) => 'android_ripple' in node.props,
+    );
+    if (os === 'android')
+      expect(pressable.props.android_ripple).toEqual({ color: '#123456', borderless: true, radius: 24 });
     else {
       expect(pressable.props.android_ripple).toBeUndefined();
-      expect(StyleSheet.flatten(pressable.props.style({ pressed: true }))).toMatchObject({ backgroundColor: '#123456' });
+      expect(StyleSheet.flatten(pressable.props.style({ pressed: true }))).toMatchObject({
+        backgroundColor: '#123456',
+      });
     }
     expect(StyleSheet.flatten(pressable.props.style({ pressed: false })).backgroundColor).toBeUndefined();
   });

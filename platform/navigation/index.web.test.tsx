@@ -18,9 +18,17 @@ function Page({ name, next }: { name: string; next?: ReactElement }) {
   return (
     <>
       <Text>{`${name} page, pressed ${count}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`count on ${name}`} onPress={() => setCount(count + 1)} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`count on ${name}`}
+        onPress={() => setCount(count + 1)}
+      />
       {next ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`open from ${name}`} onPress={() => push(next)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`open from ${name}`}
+          onPress={() => push(next)}
+        />
       ) : null}
     </>
   );
