@@ -8,8 +8,8 @@ import { backStack } from './back_stack';
 let subscription: { remove(): void } | null = null;
 
 /**
- * Starts listening. The app calls it from its root, above the navigation container, so this
- * listener is added after the container's own and so runs before it.
+ * Starts listening. The app calls it from its root; the navigation container there adds no
+ * back-button listener of its own, so this one decides every back press.
  */
 export function installBackAction(): () => void {
   if (subscription) return () => {};

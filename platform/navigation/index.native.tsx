@@ -61,7 +61,8 @@ const screenOptions = { headerShown: false } as const;
 
 /** The navigation stack, with `home` as its only first entry. */
 export function AppNavigator({ home }: AppNavigatorProps) {
-  // Added after the container's own listener, so this one runs first.
+  // The back stack alone takes Android's back button: the bare container (no linking, no
+  // document title, no back-button handling of its own) listens to none.
   useEffect(() => installBackAction(), []);
   return (
     <HomeContext.Provider value={home}>
