@@ -1,23 +1,31 @@
 // The flat text button and the modal alert dialog of the Material look, drawn with plain views
 // over the Material portal and surface.
-import React, { ReactNode } from 'react';
+import React, { ReactNode, Ref, RefObject, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../config/theme';
+import { focusTargetProps, modalDialogProps } from '../platform/focus';
+import type { FocusTarget } from '../platform/focus/types';
 import { Portal, Surface } from '../platform/material';
+
+import { useFocusReturn, useOverlayFocus } from './overlay_focus';
 
 type TextButtonProps = {
   label: string;
   onPress: () => void;
   /** The label's colour; the title bars' blue, the look's primary colour, by default. */
   color?: string;
+  /** What assistive technology calls it: a button, or an entry of a menu. */
+  role?: 'button' | 'menuitem';
+  ref?: Ref<View>;
 };
 
-/** A flat text button: its label on no background. */
-export function TextButton({ label, onPress, color }: TextButtonProps) {
+/** A flat text button: its label on no background, in a touch target of at least 48 × 48. */
+export function TextButton({ label, onPress, color, role = 'button', ref }: TextButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
-      accessibilityRole="button"
+      role={role}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -32,26 +40,47 @@ type AlertDialogProps = {
   actions: ReactNode;
   /** A tap outside the dialog. */
   onDismiss: () => void;
+  /** The control that opened the dialog, which gets the focus back when it closes. */
+  returnFocusTo?: RefObject<View | null>;
 };
 
-/** A modal alert dialog above the current screen: title, content, and a row of actions. */
-export function AlertDialog({ title, content, actions, onDismiss }: AlertDialogProps) {
+/**
+ * A modal alert dialog above the current screen: title, content, and a row of actions. It is a
+ * dialog named by its title, and its title takes the focus when it opens. The screen beneath
+ * hides itself from assistive technology while the dialog is open (platform/focus'
+ * `coveredProps`): the dialog, drawn in a portal, cannot reach it.
+ */
+export function AlertDialog({ returnFocusTo, ...props }: AlertDialogProps) {
+  const returnTo = useFocusReturn(returnFocusTo);
   return (
     <Portal>
-      <View style={styles.layer} accessibilityViewIsModal>
-        <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close dialog" />
-        <Surface style={styles.dialog} elevation={4} accessibilityRole="alert">
-          <View style={styles.title}>{title}</View>
-          <View style={styles.content}>{content}</View>
-          <View style={styles.actions}>{actions}</View>
-        </Surface>
-      </View>
+      <DialogLayer {...props} returnTo={returnTo} />
     </Portal>
   );
 }
 
+type DialogLayerProps = Omit<AlertDialogProps, 'returnFocusTo'> & { returnTo: FocusTarget };
+
+function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLayerProps) {
+  const titleId = useId();
+  const titleView = useRef<View>(null);
+  useOverlayFocus(titleView, returnTo);
+  return (
+    <View style={styles.layer} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
+      <Pressable style={styles.backdrop} onPress={onDismiss} role="button" accessibilityLabel="Close dialog" />
+      <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId} {...modalDialogProps}>
+        <View ref={titleView} style={styles.title} nativeID={titleId} role="heading" {...focusTargetProps}>
+          {title}
+        </View>
+        <View style={styles.content}>{content}</View>
+        <View style={styles.actions}>{actions}</View>
+      </Surface>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  button: { minWidth: 64, height: 36, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
+  button: { minWidth: 64, minHeight: 48, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },

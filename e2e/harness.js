@@ -163,7 +163,7 @@ const cardButton = (page, card) =>
 const screenTitle = (page, title) => titleHeading(page, title);
 const frameElement = (page) => page.getByTestId('page-layer').locator('iframe');
 const menu = (page) => page.getByRole('menu');
-const dialog = (page) => page.getByRole('alert');
+const dialog = (page) => page.getByRole('dialog');
 
 /** What the page screen shows: whether its spinner is up, and the page layer's opacity. */
 async function layers(page) {

@@ -30,11 +30,11 @@ async function openMenu(page) {
   await menu(page).waitFor();
 }
 
-const entry = (page, label) => menu(page).getByRole('button', { name: label, exact: true });
+const entry = (page, label) => menu(page).getByRole('menuitem', { name: label, exact: true });
 
 async function entryLabels(page) {
   return menu(page)
-    .getByRole('button')
+    .getByRole('menuitem')
     .evaluateAll((els) => els.map((el) => el.textContent));
 }
 

@@ -1,12 +1,16 @@
-// The information menu of the home screen's title bar: its four entries, the texts of its
-// message dialogs, the popup menu itself and the message dialog `Dailog`.
-import React, { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The information menu of the home screen's title bar: its button, its four entries, the texts
+// of its message dialogs, the popup menu itself and the message dialog `Dailog`.
+import React, { ReactElement, Ref, RefObject, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../config/theme';
-import { Portal, Surface } from '../../platform/material';
+import { coveredProps } from '../../platform/focus';
+import type { FocusTarget } from '../../platform/focus/types';
+import { Portal, Surface, TOUCH_TARGET } from '../../platform/material';
 import { useBackAction } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../dialog_parts';
+import { DotsVerticalIcon } from '../icons';
+import { useFocusReturn, useOverlayFocus } from '../overlay_focus';
 import { pageDestination } from '../page_destination';
 import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
 import { InAppWebViewx } from '../webview';
@@ -59,29 +63,109 @@ export function buildMenuEntries(place: MenuPlace): MenuEntry[] {
 
 export const MENU_ENTRY_HEIGHT = 48;
 
-export function PopupMenu({ entries, onClose }: { entries: MenuEntry[]; onClose: () => void }) {
+const BAR_PRESS_COLOUR = 'rgba(255, 255, 255, 0.24)';
+
+/**
+ * The menu button of the title bar: the three-dot icon at size 20 in a 48 × 48 target, with the
+ * title bar actions' press feedback. Drawn here rather than as a title bar action so that the
+ * focus can be given back to it when the menu closes.
+ */
+export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
+  const android = Platform.OS === 'android';
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel="Menu"
+      android_ripple={android ? { color: BAR_PRESS_COLOUR, borderless: true, radius: TOUCH_TARGET / 2 } : undefined}
+      style={({ pressed }) => [styles.menuButton, !android && pressed && styles.menuButtonPressed]}
+    >
+      <DotsVerticalIcon size={20} color={colours.onTitleBar} />
+    </Pressable>
+  );
+}
+
+type PopupMenuProps = {
+  entries: MenuEntry[];
+  onClose: () => void;
+  /** The menu button, which gets the focus back when the menu closes. */
+  returnFocusTo?: RefObject<View | null>;
+  /** Set to the entry last pressed: the control a dialog it opens gives the focus back to. */
+  pressedEntry?: RefObject<View | null>;
+  /** A dialog stands above the menu: assistive technology skips the menu until it closes. */
+  covered?: boolean;
+};
+
+/**
+ * The open menu: a menu of its entries above a backdrop that closes it. Its first entry takes
+ * the focus when it opens; the screen beneath hides itself meanwhile (`coveredProps`).
+ */
+export function PopupMenu({ returnFocusTo, ...props }: PopupMenuProps) {
   useBackAction(() => {
-    onClose();
+    props.onClose();
     return true;
   });
+  const returnTo = useFocusReturn(returnFocusTo);
   return (
     <Portal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={styles.menu} accessibilityRole="menu" testID="popup-menu">
-        <Surface style={styles.menuSurface} elevation={4}>
-          {entries.map((entry) => (
-            <View key={entry.label} style={styles.menuEntry}>
-              <TextButton label={entry.label} color={colours.titleBar} onPress={entry.action} />
-            </View>
-          ))}
-        </Surface>
-      </View>
+      <MenuLayer {...props} returnTo={returnTo} />
     </Portal>
   );
 }
 
+type MenuLayerProps = Omit<PopupMenuProps, 'returnFocusTo'> & { returnTo: FocusTarget };
+
+function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }: MenuLayerProps) {
+  const items = useRef<(View | null)[]>([]);
+  const first = useRef<View | null>(null);
+  useOverlayFocus(first, returnTo);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
+      {...coveredProps(covered)}
+    >
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" accessibilityLabel="Close menu" />
+      <View style={styles.menu} role="menu" testID="popup-menu">
+        <Surface style={styles.menuSurface} elevation={4}>
+          {entries.map((entry, i) => (
+            <View key={entry.label} style={styles.menuEntry}>
+              <TextButton
+                ref={(node: View | null) => {
+                  items.current[i] = node;
+                  if (i === 0) first.current = node;
+                }}
+                label={entry.label}
+                role="menuitem"
+                color={colours.titleBar}
+                onPress={() => {
+                  if (pressedEntry) pressedEntry.current = items.current[i] ?? null;
+                  entry.action();
+                }}
+              />
+            </View>
+          ))}
+        </Surface>
+      </View>
+    </View>
+  );
+}
+
 /** The message dialog: a title, a body and one OK button. */
-export function Dailog({ body, title, onClose }: { body: string; title: string; onClose: () => void }) {
+export function Dailog({
+  body,
+  title,
+  onClose,
+  returnFocusTo,
+}: {
+  body: string;
+  title: string;
+  onClose: () => void;
+  /** The menu entry that opened it, which gets the focus back when it closes. */
+  returnFocusTo?: RefObject<View | null>;
+}) {
   useBackAction(() => {
     onClose();
     return true;
@@ -89,6 +173,7 @@ export function Dailog({ body, title, onClose }: { body: string; title: string; 
   return (
     <AlertDialog
       onDismiss={onClose}
+      returnFocusTo={returnFocusTo}
       title={<Text style={styles.dialogTitle}>{title}</Text>}
       content={<Text style={styles.dialogBody}>{body}</Text>}
       actions={<TextButton label="OK" color={colours.okLabel} onPress={onClose} />}
@@ -97,6 +182,14 @@ export function Dailog({ body, title, onClose }: { body: string; title: string; 
 }
 
 const styles = StyleSheet.create({
+  menuButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuButtonPressed: { backgroundColor: BAR_PRESS_COLOUR },
   menu: { position: 'absolute', top: 8, right: 8 },
   menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: colours.surface },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

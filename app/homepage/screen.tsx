@@ -1,20 +1,19 @@
 // The home screen: the title bar with its menu, the grid of portal shortcut cards, the native ad
 // slot, and the question asked before the app closes.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../config/theme';
-import { Portal, TitleBar, TitleBarAction } from '../../platform/material';
+import { coveredProps } from '../../platform/focus';
+import { Portal, TitleBar } from '../../platform/material';
 import { closeApp, useBackAction, usePushPage } from '../../platform/navigation';
 import { FbAd } from '../facebook_ads';
-import { DotsVerticalIcon } from '../icons';
 import { useScreenSlot } from '../screen_slot';
 import { useUpdateStep } from '../update_step';
 
 import { CardGrid } from './cards';
 import { ExitAnswer, ExitQuestion } from './exit_question';
-import { buildMenuEntries, Dailog, MenuEntry, PopupMenu } from './menu';
-
+import { buildMenuEntries, Dailog, MenuButton, MenuEntry, PopupMenu } from './menu';
 
 type HomeState = {
   exitOpen: boolean;
@@ -28,6 +27,9 @@ export function Homepage() {
   const slot = useScreenSlot();
   const update = useUpdateStep();
   const push = usePushPage();
+  // The controls that get the focus back when the menu, or a dialog it opened, closes.
+  const menuButton = useRef<View>(null);
+  const dialogOpener = useRef<View>(null);
 
   // The bottom of the back stack: a back action that reaches the home screen asks first.
   useBackAction(() => {
@@ -66,18 +68,12 @@ export function Homepage() {
 
   return (
     <Portal.Host>
-      <View style={styles.screen}>
+      <View style={styles.screen} {...coveredProps(!!state.menu || !!state.dialog || state.exitOpen)}>
         <TitleBar
           title="Parcelio"
           centred
           elevated={false}
-          trailing={
-            <TitleBarAction
-              icon={<DotsVerticalIcon size={20} color={colours.onTitleBar} />}
-              onPress={openMenu}
-              accessibilityLabel="Menu"
-            />
-          }
+          trailing={<MenuButton ref={menuButton} onPress={openMenu} />}
         />
         <ScrollView style={styles.body} contentContainerStyle={styles.column} role="main">
           <CardGrid />
@@ -86,7 +82,14 @@ export function Homepage() {
         </ScrollView>
       </View>
       {state.menu ? (
-        <PopupMenu key={`menu-${state.menuKey}`} entries={state.menu} onClose={closeMenu} />
+        <PopupMenu
+          key={`menu-${state.menuKey}`}
+          entries={state.menu}
+          onClose={closeMenu}
+          returnFocusTo={menuButton}
+          pressedEntry={dialogOpener}
+          covered={!!state.dialog}
+        />
       ) : null}
       {state.dialog ? (
         <Dailog
@@ -94,6 +97,7 @@ export function Homepage() {
           title={state.dialog.title}
           body={state.dialog.body}
           onClose={closeDialog}
+          returnFocusTo={dialogOpener}
         />
       ) : null}
       {state.exitOpen ? <ExitQuestion onAnswer={onExitAnswer} /> : null}

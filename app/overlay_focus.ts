@@ -1,0 +1,30 @@
+// Where the focus goes while a dialog or the menu is open: into it when it appears, back to the
+// control that opened it when it goes.
+import { RefObject, useEffect, useState } from 'react';
+import type { View } from 'react-native';
+
+import { focusedNow, moveFocus } from '../platform/focus';
+import type { FocusTarget } from '../platform/focus/types';
+
+/**
+ * The control to give the focus back to when an overlay closes: `opener` when the caller knows
+ * it, else what had the focus when the overlay was first drawn (known in the browser only).
+ * Read once, when the overlay is made, before what it covers is hidden.
+ */
+export function useFocusReturn(opener?: RefObject<View | null>): FocusTarget {
+  const [target] = useState<FocusTarget>(() => opener?.current ?? focusedNow());
+  return target;
+}
+
+/**
+ * For the drawn content of an overlay: once it is on the screen, the focus moves to `first`;
+ * when it goes, to `returnTo`.
+ */
+export function useOverlayFocus(first: RefObject<View | null>, returnTo: FocusTarget): void {
+  useEffect(() => {
+    moveFocus(first.current);
+    return () => moveFocus(returnTo);
+    // Once per opening: the overlay's first view and its opener do not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

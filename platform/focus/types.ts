@@ -1,0 +1,32 @@
+// How a dialog or the menu takes the focus and hides what it covers, on every platform.
+import type { View, ViewProps } from 'react-native';
+
+import type { KeepsContract } from '../twin_contract';
+
+/** A drawn view, as a ref holds it; null once it is gone or before it is drawn. */
+export type FocusTarget = View | null;
+
+/** What each twin (index.native.ts, index.web.ts) exports; the type check holds both to it. */
+export type FocusModule = {
+  /**
+   * Moves the focus to `target`: the screen reader's on the phones, the keyboard's in the browser
+   * (which the browser's screen readers follow). Does nothing for a target that is not there.
+   */
+  moveFocus(target: FocusTarget): void;
+  /** What has the focus now, where the platform can tell (the browser); null where it cannot. */
+  focusedNow(): FocusTarget;
+  /** Props for a view that an overlay covers: while `covered`, assistive technology skips it all. */
+  coveredProps(covered: boolean): ViewProps;
+  /** Props for a view that is no control but takes the focus when an overlay opens (a title). */
+  focusTargetProps: ViewProps;
+  /**
+   * Props for a view with the role "dialog" that is modal. (On the phones a dialog's layer is
+   * made modal as a whole, with `accessibilityViewIsModal`, which the browser does not know.)
+   */
+  modalDialogProps: ViewProps;
+};
+
+export type Checked = [
+  KeepsContract<FocusModule, typeof import('./index.native')>,
+  KeepsContract<FocusModule, typeof import('./index.web')>,
+];
