@@ -1,0 +1,134 @@
+// What a screen reader meets on the phones: the menu's items, the dialogs named by their titles,
+// the focus moved into what opens and back to what opened it, and the screen beneath hidden
+// while a menu or dialog is above it.
+import { screen, userEvent, within } from '@testing-library/react-native';
+import { isValidElement, ReactNode } from 'react';
+import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
+
+import { resetWebViews } from '../../test/fake_web_page';
+import { renderApp } from '../../test/render_app';
+import { pressSystemBack, silenceLog } from '../../test/screen_helpers';
+import { contactEmail, rorPageUrl } from '../settings';
+
+import { ABOUT_US_BODY, contactUsBody, disclaimerBody } from '.';
+
+jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
+
+/** What a focus request is sent to under Jest: React Native's stand-in for a view, with its props. */
+type ViewStandIn = { props: { role?: string; accessibilityLabel?: string; children?: ReactNode } };
+
+function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (isValidElement(node)) return textOf((node.props as { children?: ReactNode }).children);
+  return '';
+}
+
+let focusEvents: jest.SpyInstance;
+
+/** Role and name of the view that the last screen-reader focus request went to. */
+function lastFocused() {
+  const focusCalls = focusEvents.mock.calls.filter(([, type]) => type === 'focus');
+  const last = focusCalls[focusCalls.length - 1]?.[0] as ViewStandIn | undefined;
+  if (!last) return null;
+  const { role, accessibilityLabel, children } = last.props;
+  return { role, name: accessibilityLabel ?? textOf(children) };
+}
+
+const ENTRIES = ['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us'];
+const menuButton = () => screen.queryByRole('button', { name: 'Menu' });
+const menuItem = (name: string) => screen.queryByRole('menuitem', { name });
+/** Still there, but hidden from assistive technology. */
+const hidden = (name: string) => {
+  const found = screen.queryByLabelText(name, { includeHiddenElements: true });
+  return found !== null && screen.queryByLabelText(name) === null;
+};
+const firstCard = () => screen.queryByRole('button', { name: /RoR View/ });
+
+let log: jest.SpyInstance;
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  resetWebViews();
+  log = silenceLog();
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+});
+afterEach(() => {
+  log.mockRestore();
+  exitApp.mockRestore();
+  focusEvents.mockRestore();
+});
+
+describe('the menu', () => {
+  it('is a menu of four items that takes the focus, hides the screen beneath, and gives the focus back', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    expect(lastFocused()).toBeNull();
+    await user.press(menuButton()!);
+
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(ENTRIES);
+    expect(screen.getByTestId('popup-menu')).toHaveProp('role', 'menu');
+    expect(lastFocused()).toEqual({ role: 'menuitem', name: 'Privacy Policy' });
+    expect(menuButton()).toBeNull();
+    expect(firstCard()).toBeNull();
+    expect(hidden('Menu')).toBe(true);
+
+    await user.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(screen.queryByLabelText('Privacy Policy', { includeHiddenElements: true })).toBeNull();
+    expect(lastFocused()).toEqual({ role: 'button', name: 'Menu' });
+    expect(menuButton()).toBeOnTheScreen();
+    expect(firstCard()).toBeOnTheScreen();
+  });
+});
+
+describe('a message dialog', () => {
+  it.each([
+    ['About Us', ABOUT_US_BODY],
+    ['Disclimer', disclaimerBody(contactEmail, rorPageUrl)],
+    ['Contact Us', contactUsBody(contactEmail)],
+  ])('"%s" is a dialog named by its title, which takes the focus; OK gives it back to the entry', async (title, body) => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.press(menuButton()!);
+    await user.press(menuItem(title)!);
+
+    const dialog = screen.getByLabelText(title);
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(within(dialog).getByRole('heading', { name: title })).toBeOnTheScreen();
+    expect(within(dialog).getByText(body)).toBeOnTheScreen();
+    expect(lastFocused()).toEqual({ role: 'heading', name: title });
+    // The menu beneath, and the screen beneath it, are hidden until the dialog closes.
+    expect(menuItem(title)).toBeNull();
+    expect(hidden('Menu')).toBe(true);
+
+    await user.press(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(body)).toBeNull();
+    expect(lastFocused()).toEqual({ role: 'menuitem', name: title });
+    // Back at the open menu, which is within reach again; the screen beneath it is not.
+    expect(menuItem(title)).toBeOnTheScreen();
+    expect(menuButton()).toBeNull();
+  });
+});
+
+// Only Android has a back action that reaches the home screen.
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+describe('the exit question', () => {
+  onAndroid('is a dialog named "Are You Sure?", whose title takes the focus over the hidden screen', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    pressSystemBack();
+
+    const dialog = screen.getByLabelText('Are You Sure?');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(lastFocused()).toEqual({ role: 'heading', name: 'Are You Sure?' });
+    expect(within(dialog).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Yas', 'No']);
+    expect(menuButton()).toBeNull();
+    expect(firstCard()).toBeNull();
+
+    await user.press(within(dialog).getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(menuButton()).toBeOnTheScreen();
+    expect(firstCard()).toBeOnTheScreen();
+  });
+});
