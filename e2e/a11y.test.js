@@ -76,53 +76,97 @@ async function expectClean(page, what, { kept = [] } = {}) {
   assert.deepEqual(found.kept, kept, `kept exceptions on ${what}`);
 }
 
+/** Touch targets (buttons, menu items, links) within reach and smaller than 48 × 48. */
+function smallTargets(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="menuitem"], [role="link"], button, a[href]')]
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0)
+      .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
+      .map(({ name, box }) => `"${name}": ${box.width} x ${box.height}`),
+  );
+}
+
 const openMenu = async (page) => {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await menu(page).waitFor();
 };
 const menuItem = (page, label) => menu(page).getByRole('menuitem', { name: label, exact: true });
 const OK_KEPT = [`${KEPT.rule}: ${KEPT.text}`];
+const [ROR] = CARDS;
 
-describe('WCAG 2.2 AA', () => {
-  it('holds on the home screen and the open menu', { timeout: 60_000 }, async () => {
-    await withApp({}, async (page) => {
-      await expectClean(page, 'the home screen');
+/** Opens the page screen of the first card; its page is held back until `release` is called. */
+async function openHeldPage(page) {
+  const held = await holdRequest(page, ROR.url);
+  await page.getByRole('button', { name: `${ROR.label} ${ROR.caption}`, exact: true }).click();
+  await screenTitle(page, ROR.title).waitFor();
+  await held.requested();
+  return held;
+}
+
+/** Each screen or overlay the app shows, how to get there, and the exceptions kept on it. */
+const SCREENS = [
+  ['the home screen', async () => {}],
+  ['the open menu', openMenu],
+  ...['About Us', 'Disclimer', 'Contact Us'].map((entry) => [
+    `the "${entry}" dialog`,
+    async (page) => {
       await openMenu(page);
-      await expectClean(page, 'the open menu');
-    });
-  });
-
-  for (const entry of ['About Us', 'Disclimer', 'Contact Us']) {
-    it(`holds on the "${entry}" dialog, but for the OK label's teal`, { timeout: 60_000 }, async () => {
-      await withApp({}, async (page) => {
-        await openMenu(page);
-        await menuItem(page, entry).click();
-        await dialog(page).waitFor();
-        await expectClean(page, `the "${entry}" dialog`, { kept: OK_KEPT });
-      });
-    });
-  }
-
-  it('holds on the exit question', { timeout: 60_000 }, async () => {
-    await withApp({}, async (page) => {
+      await menuItem(page, entry).click();
+      await dialog(page).waitFor();
+    },
+    OK_KEPT,
+  ]),
+  [
+    'the exit question',
+    async (page) => {
       await waitForHistoryDepth(page, 1);
       await page.goBack();
       await dialog(page).filter({ hasText: 'Are You Sure?' }).waitFor();
-      await expectClean(page, 'the exit question');
-    });
-  });
-
-  it('holds on a page screen, loading and loaded', { timeout: 60_000 }, async () => {
-    await withApp({}, async (page) => {
-      const [card] = CARDS;
-      const held = await holdRequest(page, card.url);
-      await page.getByRole('button', { name: `${card.label} ${card.caption}`, exact: true }).click();
-      await screenTitle(page, card.title).waitFor();
-      await held.requested();
-      await expectClean(page, 'a page screen while its page loads');
-      held.release();
+    },
+  ],
+  ['a page screen while its page loads', openHeldPage],
+  [
+    'a page screen with its page shown',
+    async (page) => {
+      (await openHeldPage(page)).release();
       await waitForLayers(page, SHOWN);
-      await expectClean(page, 'a page screen with its page shown');
+    },
+  ],
+];
+
+describe('WCAG 2.2 AA', () => {
+  for (const [what, open, kept = []] of SCREENS) {
+    const but = kept.length > 0 ? ", but for the OK label's teal" : '';
+    it(`holds on ${what}${but}, with every target at least 48 x 48`, { timeout: 60_000 }, async () => {
+      await withApp({}, async (page) => {
+        const held = await open(page);
+        await expectClean(page, what, { kept });
+        assert.deepEqual(await smallTargets(page), [], `touch targets on ${what}`);
+        held?.release();
+      });
+    });
+  }
+});
+
+describe('landmarks', () => {
+  it('make the title bar the header and the body the main content', { timeout: 60_000 }, async () => {
+    await withApp({}, async (page) => {
+      const banner = page.getByRole('banner');
+      const main = page.getByRole('main');
+      assert.equal(await banner.count(), 1, 'one header on the home screen');
+      assert.equal(await main.count(), 1, 'one main content on the home screen');
+      await banner.getByText('Parcelio', { exact: true }).waitFor();
+      await banner.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+      await main.getByRole('button', { name: `${ROR.label} ${ROR.caption}`, exact: true }).waitFor();
+
+      (await openHeldPage(page)).release();
+      await waitForLayers(page, SHOWN);
+      assert.equal(await banner.count(), 1, 'one header on the page screen');
+      assert.equal(await main.count(), 1, 'one main content on the page screen');
+      await banner.getByText(ROR.title, { exact: true }).waitFor();
+      await banner.getByRole('button', { name: 'Back', exact: true }).waitFor();
+      assert.equal(await main.locator('iframe').count(), 1, 'the page is the main content');
     });
   });
 });
