@@ -97,7 +97,7 @@ describe('screenshots', () => {
   it('dialog.png: the Contact Us dialog above the open menu', { timeout: 60_000 }, async () => {
     await withApp({ viewport: PHONE }, async (page) => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await menu(page).getByRole('button', { name: 'Contact Us', exact: true }).click();
+      await menu(page).getByRole('menuitem', { name: 'Contact Us', exact: true }).click();
       await dialog(page).waitFor();
       await settledScreenshot(page, 'dialog.png');
     });
