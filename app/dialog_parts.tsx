@@ -3,7 +3,7 @@
 import React, { ReactNode, Ref, RefObject, useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../config/theme';
-import { focusTargetProps, modalDialogProps } from '../platform/focus';
+import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
 import { Portal, Surface } from '../platform/material';
 
@@ -68,7 +68,7 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
   return (
     <View style={styles.layer} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
       <Pressable style={styles.backdrop} onPress={onDismiss} role="button" accessibilityLabel="Close dialog" />
-      <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId} {...modalDialogProps}>
+      <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId}>
         <View ref={titleView} style={styles.title} nativeID={titleId} role="heading" {...focusTargetProps}>
           {title}
         </View>

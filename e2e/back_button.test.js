@@ -68,7 +68,7 @@ async function followEveryWay(page, card) {
 async function openMenuAndDialog(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await menu(page).waitFor();
-  await menu(page).getByRole('button', { name: 'About Us', exact: true }).click();
+  await menu(page).getByRole('menuitem', { name: 'About Us', exact: true }).click();
   await dialog(page).waitFor();
   await waitForHistoryDepth(page, 3);
 }

@@ -1,13 +1,14 @@
 // What a screen reader meets on the phones: the menu's items, the dialogs named by their titles,
 // the focus moved into what opens and back to what opened it, and the screen beneath hidden
-// while a menu or dialog is above it.
-import { screen, userEvent, within } from '@testing-library/react-native';
+// while a menu or dialog is above it. The browser's side of it (keyboard focus, inert) needs a
+// real browser: the browser tests check it (e2e/a11y.test.js).
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { isValidElement, ReactNode } from 'react';
-import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { resetWebViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
-import { pressSystemBack, silenceLog } from '../../test/screen_helpers';
+import { itWithHomeBack, pressSystemBack, silenceLog, watchAppExit } from '../../test/screen_helpers';
 import { contactEmail, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody, disclaimerBody } from '.';
@@ -45,26 +46,32 @@ const hidden = (name: string) => {
 };
 const firstCard = () => screen.queryByRole('button', { name: /RoR View/ });
 
+/**
+ * Opens the menu. (Not userEvent: its press-in drives Android's ripple through a native view
+ * command that React Native's Jest setup does not provide.)
+ */
+const openMenu = () => fireEvent.press(menuButton()!);
+
+const describeOnPhones = Platform.OS === 'web' ? describe.skip : describe;
+
 let log: jest.SpyInstance;
-let exitApp: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
   log = silenceLog();
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  watchAppExit();
   focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
 });
 afterEach(() => {
   log.mockRestore();
-  exitApp.mockRestore();
   focusEvents.mockRestore();
 });
 
-describe('the menu', () => {
+describeOnPhones('the menu', () => {
   it('is a menu of four items that takes the focus, hides the screen beneath, and gives the focus back', async () => {
     const user = userEvent.setup();
     renderApp();
     expect(lastFocused()).toBeNull();
-    await user.press(menuButton()!);
+    openMenu();
 
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(ENTRIES);
     expect(screen.getByTestId('popup-menu')).toHaveProp('role', 'menu');
@@ -81,7 +88,7 @@ describe('the menu', () => {
   });
 });
 
-describe('a message dialog', () => {
+describeOnPhones('a message dialog', () => {
   it.each([
     ['About Us', ABOUT_US_BODY],
     ['Disclimer', disclaimerBody(contactEmail, rorPageUrl)],
@@ -89,7 +96,7 @@ describe('a message dialog', () => {
   ])('"%s" is a dialog named by its title, which takes the focus; OK gives it back to the entry', async (title, body) => {
     const user = userEvent.setup();
     renderApp();
-    await user.press(menuButton()!);
+    openMenu();
     await user.press(menuItem(title)!);
 
     const dialog = screen.getByLabelText(title);
@@ -110,11 +117,8 @@ describe('a message dialog', () => {
   });
 });
 
-// Only Android has a back action that reaches the home screen.
-const onAndroid = Platform.OS === 'android' ? it : it.skip;
-
-describe('the exit question', () => {
-  onAndroid('is a dialog named "Are You Sure?", whose title takes the focus over the hidden screen', async () => {
+describeOnPhones('the exit question', () => {
+  itWithHomeBack('is a dialog named "Are You Sure?", whose title takes the focus over the hidden screen', async () => {
     const user = userEvent.setup();
     renderApp();
     pressSystemBack();

@@ -24,6 +24,3 @@ export const coveredProps: FocusModule['coveredProps'] = (covered) => {
 // One element for the screen reader, read with what it holds. (Not `tabIndex`: on Android that
 // is the keyboard's focusable flag, which `accessible` sets as well.)
 export const focusTargetProps: FocusModule['focusTargetProps'] = { accessible: true };
-
-// The phones have no modal dialog role; the dialog's layer carries accessibilityViewIsModal.
-export const modalDialogProps: FocusModule['modalDialogProps'] = {};

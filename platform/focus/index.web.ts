@@ -23,5 +23,3 @@ export const coveredProps: FocusModule['coveredProps'] = (covered) => {
 
 // Focusable from script, but no stop of the Tab key.
 export const focusTargetProps: FocusModule['focusTargetProps'] = { tabIndex: -1 };
-
-export const modalDialogProps: FocusModule['modalDialogProps'] = { 'aria-modal': true };

@@ -19,11 +19,6 @@ export type FocusModule = {
   coveredProps(covered: boolean): ViewProps;
   /** Props for a view that is no control but takes the focus when an overlay opens (a title). */
   focusTargetProps: ViewProps;
-  /**
-   * Props for a view with the role "dialog" that is modal. (On the phones a dialog's layer is
-   * made modal as a whole, with `accessibilityViewIsModal`, which the browser does not know.)
-   */
-  modalDialogProps: ViewProps;
 };
 
 export type Checked = [
