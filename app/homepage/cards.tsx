@@ -1,7 +1,6 @@
 // The home screen's shortcut cards and the grid that holds them.
 import React, { ReactElement } from 'react';
 import {
-  Image,
   ImageSourcePropType,
   Pressable,
   StyleSheet,
@@ -12,12 +11,12 @@ import {
 } from 'react-native';
 
 import { colours } from '../../config/theme';
+import { Image } from '../../platform/image';
 import { Card } from '../../platform/material';
 import { usePushPage } from '../../platform/navigation';
-import { InAppWebViewxx } from '../open_website';
+import { InAppWebViewx, InAppWebViewxx } from '../lazy';
 import { pageDestination } from '../page_destination';
 import { mapPortalUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
-import { InAppWebViewx } from '../webview';
 
 const IMAGES: Record<string, ImageSourcePropType> = {
   'images/khasra.png': require('../../images/khasra.png'),
