@@ -1,11 +1,12 @@
 // The home screen: the title bar with its menu, the grid of portal shortcut cards, the native ad
 // slot, and the question asked before the app closes.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { Portal, TitleBar, TitleBarAction } from '../../platform/material';
 import { closeApp, useBackAction, usePushPage } from '../../platform/navigation';
+import { ScrollView } from '../../platform/scroll';
 import { FbAd } from '../facebook_ads';
 import { DotsVerticalIcon } from '../icons';
 import { useScreenSlot } from '../screen_slot';
