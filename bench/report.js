@@ -96,8 +96,13 @@ function targets(results, rows) {
       value: times(heap.ratio),
       pass: heap.ratio <= 1.3,
     });
-  const gzip = find('web JS, gzip');
-  list.push({ name: 'web JS gzip <= 1.20x blank', value: times(gzip.ratio), pass: gzip.ratio <= 1.2 });
+  const gzip = find('web JS loaded at start, gzip');
+  const all = rows.find((row) => row.name.startsWith('web JS in all'));
+  list.push({
+    name: 'web JS gzip, as loaded at start, <= 1.20x blank',
+    value: `${times(gzip.ratio)} (in all: ${times(all.ratio)})`,
+    pass: gzip.ratio <= 1.2,
+  });
   for (const platform of ['android', 'ios']) {
     const row = find(`${platform} bytecode`);
     if (row)

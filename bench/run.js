@@ -50,23 +50,31 @@ function log(line) {
   process.stderr.write(`[bench] ${line}\n`);
 }
 
-/** Raw and gzip (level 9) bytes of every JavaScript file of a web export. */
+/**
+ * Raw and gzip (level 9) bytes of the JavaScript of a web export: all of it, and the files that
+ * its page loads at start (its script elements; the rest is fetched when first needed).
+ */
 function webJsBytes(dist) {
-  let raw = 0;
-  let gzip = 0;
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (entry.name.endsWith('.js')) {
-        const data = fs.readFileSync(file);
-        raw += data.length;
-        gzip += zlib.gzipSync(data, { level: 9 }).length;
-      }
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.posix.basename(m[1])),
+  );
+  const bytes = { raw: 0, gzip: 0, startRaw: 0, startGzip: 0, files: 0 };
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  for (const name of fs.readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const data = fs.readFileSync(path.join(dir, name));
+    const gzip = zlib.gzipSync(data, { level: 9 }).length;
+    bytes.raw += data.length;
+    bytes.gzip += gzip;
+    bytes.files += 1;
+    if (atStart.has(name)) {
+      bytes.startRaw += data.length;
+      bytes.startGzip += gzip;
     }
-  };
-  walk(path.join(dist, '_expo', 'static', 'js', 'web'));
-  return { raw, gzip };
+  }
+  if (bytes.startRaw === 0) throw new Error(`no script of ${dist}/index.html found`);
+  return bytes;
 }
 
 /** Timed loads of both apps under `conditions`: one untimed load of each, then ABBA. */
