@@ -14,9 +14,10 @@ import { colours } from '../../config/theme';
 import { Image } from '../../platform/image';
 import { Card } from '../../platform/material';
 import { usePushPage } from '../../platform/navigation';
-import { InAppWebViewx, InAppWebViewxx } from '../lazy';
+import { InAppWebViewxx } from '../open_website';
 import { pageDestination } from '../page_destination';
 import { mapPortalUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
+import { InAppWebViewx } from '../webview';
 
 const IMAGES: Record<string, ImageSourcePropType> = {
   'images/khasra.png': require('../../images/khasra.png'),

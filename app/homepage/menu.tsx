@@ -9,7 +9,7 @@ import { useBackAction } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../dialog_parts';
 import { pageDestination } from '../page_destination';
 import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
-import { InAppWebViewx } from '../lazy';
+import { InAppWebViewx } from '../webview';
 
 export type MenuEntry = { label: string; action: () => void };
 

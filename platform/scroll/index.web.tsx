@@ -7,9 +7,9 @@ import { StyleSheet, View, ViewStyle } from 'react-native';
 
 import type { ScrollViewProps } from './types';
 
-export function ScrollView({ style, contentContainerStyle, testID, children }: ScrollViewProps) {
+export function ScrollView({ style, contentContainerStyle, role, testID, children }: ScrollViewProps) {
   return (
-    <View style={[styles.body, style]} testID={testID}>
+    <View style={[styles.body, style]} role={role} testID={testID}>
       <View style={contentContainerStyle}>{children}</View>
     </View>
   );
