@@ -34,7 +34,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['BackHandler', 'Linking'], message: 'Use platform/.' },
+            {
+              name: 'react-native',
+              importNames: ['BackHandler', 'Linking', 'Image', 'ScrollView'],
+              message: 'Use platform/.',
+            },
             { name: 'expo-modules-core', message: 'Use platform/ads.' },
             { name: 'react-native-safe-area-context', message: 'Use platform/material.' },
           ],

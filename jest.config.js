@@ -1,7 +1,14 @@
 // Three projects: the app and its native adapters as on Android (where the system back action
 // reaches JavaScript) and as on iOS, and the app with its browser adapters under jsdom. The
 // whole-app tests run in all three; the adapters' own tests in the projects of their platform.
-const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist', '/android/', '/ios/'];
+const ignored = [
+  '/node_modules/',
+  '<rootDir>/e2e/',
+  '<rootDir>/bench/',
+  '<rootDir>/dist',
+  '<rootDir>/android/',
+  '<rootDir>/ios/',
+];
 
 module.exports = {
   projects: [

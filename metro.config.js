@@ -1,5 +1,6 @@
 // Metro settings for every bundle of the app (expo start, expo export, native release builds).
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production bundles drop what nobody imports: Expo's tree shaking, which needs the optimised
@@ -16,6 +17,27 @@ config.transformer = {
     transform: { experimentalImportSupport: true, inlineRequires: false },
   }),
 };
+
+// React Navigation (phones only) re-exports its deep-linking path parsers and builders through
+// `export *`, which tree shaking cannot see through, so they stay in the bundle although the
+// app's navigation container has no linking and no screen is ever opened from an address. In
+// the phone bundles they are replaced by a module whose functions only throw.
+const LINKING_MODULES =
+  /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
+const LINKING_LEFT_OUT = path.join(__dirname, 'platform', 'navigation', 'linking_left_out.js');
+/**
+ * @param {any} context Metro's resolution context
+ * @param {string} moduleName
+ * @param {string | null} platform
+ */
+function resolveRequest(context, moduleName, platform) {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolution.type === 'sourceFile' && LINKING_MODULES.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: LINKING_LEFT_OUT };
+  }
+  return resolution;
+}
+config.resolver = { ...config.resolver, resolveRequest };
 
 // The build-time settings (EXPO_PUBLIC_*) are written into the transformed modules of a
 // production bundle, but Metro's transform cache does not look at their values: without this, a

@@ -1,7 +1,6 @@
 // The home screen's shortcut cards and the grid that holds them.
 import React, { ReactElement } from 'react';
 import {
-  Image,
   ImageSourcePropType,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colours } from '../../config/theme';
+import { Image } from '../../platform/image';
 import { Card } from '../../platform/material';
 import { usePushPage } from '../../platform/navigation';
 import { InAppWebViewxx } from '../open_website';

@@ -1,12 +1,13 @@
 // The home screen: the title bar with its menu, the grid of portal shortcut cards, the native ad
 // slot, and the question asked before the app closes.
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { coveredProps } from '../../platform/focus';
 import { Portal, TitleBar } from '../../platform/material';
 import { closeApp, useBackAction, usePushPage } from '../../platform/navigation';
+import { ScrollView } from '../../platform/scroll';
 import { FbAd } from '../facebook_ads';
 import { useScreenSlot } from '../screen_slot';
 import { useUpdateStep } from '../update_step';

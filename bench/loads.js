@@ -1,0 +1,179 @@
+'use strict';
+// Page loads as a phone user meets them: a fresh browser context (a cold cache) per load, with or
+// without a phone's CPU and network, and what each load measures: first contentful paint, the
+// paint of the home title, the bytes that crossed the network, and the heap once the home screen
+// has been drawn.
+
+const VIEWPORT = { width: 412, height: 860 };
+const WAIT_MS = 60_000;
+
+/** A mid-range phone on a slow mobile network, as DevTools emulates them. */
+const PHONE = {
+  name: 'throttled',
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 750e3 / 8,
+    connectionType: 'cellular3g',
+  },
+};
+const UNTHROTTLED = { name: 'unthrottled', cpuRate: 1, network: null };
+
+/**
+ * Installed in the page before any of its scripts. It notes first contentful paint and the paint
+ * of the element that holds the text `title`: the element is found from the nodes added to the
+ * document (a text node, or the subtree just added, searched once), then marked for element
+ * timing before the browser paints it; the first animation frame after it appeared is noted too.
+ * Each app pays for the search of its own first subtree only, once.
+ */
+function installProbe(title) {
+  if (window !== window.top) return;
+  let resolve;
+  const state = {
+    fcp: null,
+    titlePaint: null,
+    titleFrame: null,
+    titleSeen: null,
+    ready: new Promise((r) => (resolve = r)),
+  };
+  window.__bench = state;
+  // Without an element timing entry (none came, or the browser has none), the first frame
+  // after the title appeared stands in for its paint.
+  let frameStandsIn = false;
+  const settle = () => {
+    if (state.fcp !== null && (state.titlePaint !== null || frameStandsIn)) resolve();
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
+    }
+    settle();
+  }).observe({ type: 'paint', buffered: true });
+  let elementTiming = true;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-title' && state.titlePaint === null) {
+          state.titlePaint = entry.renderTime || entry.loadTime;
+        }
+      }
+      settle();
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    elementTiming = false;
+  }
+  const inBody = (node) => !!document.body && document.body.contains(node);
+  const holderOf = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.nodeValue === title ? node.parentElement : null;
+    if (node.nodeType !== Node.ELEMENT_NODE || !node.textContent.includes(title)) return null;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (text.nodeValue === title) return text.parentElement;
+    }
+    return null;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const holder = holderOf(node);
+        if (!holder || !inBody(holder)) continue;
+        observer.disconnect();
+        holder.setAttribute('elementtiming', 'bench-title');
+        state.titleSeen = performance.now();
+        requestAnimationFrame(() => {
+          state.titleFrame = performance.now();
+          // Element timing reports once the frame has been presented: give it a moment.
+          setTimeout(
+            () => {
+              frameStandsIn = true;
+              settle();
+            },
+            elementTiming ? 3000 : 0,
+          );
+        });
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function withPage(browser, conditions, fn) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (conditions.cpuRate !== 1)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuRate });
+    if (conditions.network) await cdp.send('Network.emulateNetworkConditions', conditions.network);
+    return await fn(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits for the probe's figures, or fails after WAIT_MS. */
+async function probeResult(page) {
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        window.__bench.ready.then(() => ({
+          fcp: window.__bench.fcp,
+          titlePaint: window.__bench.titlePaint,
+          titleFrame: window.__bench.titleFrame,
+          titleSeen: window.__bench.titleSeen,
+        })),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('no title painted')), limit)),
+      ]),
+    WAIT_MS,
+  );
+}
+
+/** One load of `url` in a fresh context under `conditions`: the probe's figures in ms. */
+async function timedLoad(browser, url, title, conditions) {
+  return withPage(browser, conditions, async (page, cdp) => {
+    let transferred = 0;
+    cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
+    await page.addInitScript(installProbe, title);
+    await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
+    const figures = await probeResult(page);
+    return {
+      ...figures,
+      // Element timing where the browser reports it, else the first frame after the title appeared.
+      title: figures.titlePaint ?? figures.titleFrame,
+      transferred,
+    };
+  });
+}
+
+/**
+ * The used JS heap once the home screen has been drawn and has settled, after garbage
+ * collection: unthrottled, in a fresh context.
+ */
+async function heapAfterHome(browser, url, title) {
+  return withPage(browser, UNTHROTTLED, async (page, cdp) => {
+    await page.addInitScript(installProbe, title);
+    await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
+    await probeResult(page);
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  });
+}
+
+module.exports = {
+  PHONE,
+  UNTHROTTLED,
+  VIEWPORT,
+  WAIT_MS,
+  installProbe,
+  withPage,
+  probeResult,
+  timedLoad,
+  heapAfterHome,
+};

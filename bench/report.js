@@ -1,0 +1,173 @@
+'use strict';
+// The bench's figures as a table (app, blank app, ratio and its 95 % interval), the targets met
+// or not, and the same as Markdown for bench/RESULTS.md.
+const { median, ratioOfMedians } = require('./stats');
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const times = (ratio) => `${ratio.toFixed(2)}x`;
+const count = (n) => String(n);
+
+/** A measured figure: samples of each app, medians, ratio and bootstrap interval. */
+function sampled(name, app, blank, format, seed) {
+  const { ratio, low, high } = ratioOfMedians(app, blank, { seed });
+  return {
+    name,
+    app: median(app),
+    blank: median(blank),
+    n: [app.length, blank.length],
+    ratio,
+    low,
+    high,
+    format,
+  };
+}
+
+/** A figure without spread (a size): the interval is the ratio itself. */
+function exact(name, app, blank, format) {
+  const ratio = app / blank;
+  return { name, app, blank, n: null, ratio, low: ratio, high: ratio, format };
+}
+
+function figures(results) {
+  const rows = [];
+  const column = (loads, app, key) => loads[app].map((load) => load[key]);
+  let seed = 1;
+  for (const conditions of ['throttled', 'unthrottled']) {
+    const loads = results.loads[conditions];
+    if (!loads) continue;
+    rows.push(
+      sampled(
+        `${conditions}: first contentful paint`,
+        column(loads, 'app', 'fcp'),
+        column(loads, 'blank', 'fcp'),
+        ms,
+        seed++,
+      ),
+      sampled(
+        `${conditions}: home title painted`,
+        column(loads, 'app', 'title'),
+        column(loads, 'blank', 'title'),
+        ms,
+        seed++,
+      ),
+    );
+  }
+  if (results.heapHome) {
+    rows.push(
+      sampled('web JS heap after the home screen', results.heapHome.app, results.heapHome.blank, mb, seed++),
+    );
+  }
+  const { web } = results;
+  rows.push(
+    exact('web JS, gzip', web.app.gzip, web.blank.gzip, kb),
+    exact('web JS, raw', web.app.raw, web.blank.raw, kb),
+  );
+  if (results.phones) {
+    for (const platform of ['android', 'ios']) {
+      const app = results.phones.app[platform];
+      const blank = results.phones.blank[platform];
+      rows.push(
+        exact(`${platform} bytecode`, app.bytecode, blank.bytecode, kb),
+        exact(`${platform} bytecode, gzip`, app.gzip, blank.gzip, kb),
+        exact(`${platform} modules`, app.modules, blank.modules, count),
+      );
+    }
+  }
+  return rows;
+}
+
+function targets(results, rows) {
+  const find = (name) => rows.find((row) => row.name === name);
+  const list = [];
+  const title = find('throttled: home title painted');
+  if (title) {
+    list.push({
+      name: 'throttled home title painted <= 1.25x blank, interval upper end <= 1.35x',
+      value: `${times(title.ratio)} (${times(title.low)}-${times(title.high)})`,
+      pass: title.ratio <= 1.25 && title.high <= 1.35,
+    });
+  }
+  const heap = find('web JS heap after the home screen');
+  if (heap)
+    list.push({
+      name: 'web JS heap after the home screen <= 1.30x blank',
+      value: times(heap.ratio),
+      pass: heap.ratio <= 1.3,
+    });
+  const gzip = find('web JS loaded at start, gzip');
+  const all = rows.find((row) => row.name.startsWith('web JS in all'));
+  list.push({
+    name: 'web JS gzip, as loaded at start, <= 1.20x blank',
+    value: `${times(gzip.ratio)} (in all: ${times(all.ratio)})`,
+    pass: gzip.ratio <= 1.2,
+  });
+  for (const platform of ['android', 'ios']) {
+    const row = find(`${platform} bytecode`);
+    if (row)
+      list.push({
+        name: `${platform} bytecode <= 1.25x blank`,
+        value: times(row.ratio),
+        pass: row.ratio <= 1.25,
+      });
+  }
+  const { webViews, heapCycles } = results;
+  if (webViews) {
+    list.push({
+      name: `1 web view and 1 style element after ${webViews.loads} progress reports`,
+      value: `${webViews.framesCreated} web view(s), ${webViews.stylesInPage} style element(s)`,
+      pass: webViews.framesCreated === 1 && webViews.stylesInPage === 1 && webViews.stylesInApp === 0,
+    });
+  }
+  if (heapCycles) {
+    const growth = heapCycles.afterMany.data / heapCycles.afterOne.data;
+    list.push({
+      name: `page data heap after ${heapCycles.cycles} portal screen cycles within 10% of after 1`,
+      value: `${((growth - 1) * 100).toFixed(1)}%`,
+      pass: growth <= 1.1,
+    });
+  }
+  return list.map((t) => ({ ...t, verdict: t.pass ? 'MET' : 'NOT MET' }));
+}
+
+function tableRows(rows) {
+  return [
+    ['figure', 'app', 'blank', 'app / blank', '95% interval'],
+    ...rows.map((row) => [
+      row.n ? `${row.name} (median of ${row.n[0]} / ${row.n[1]})` : row.name,
+      row.format(row.app),
+      row.format(row.blank),
+      times(row.ratio),
+      row.n ? `${times(row.low)}-${times(row.high)}` : 'exact',
+    ]),
+  ];
+}
+
+function printTable(rows, write = console.log) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  for (const row of rows)
+    write(
+      row
+        .map((cell, c) => String(cell).padEnd(widths[c]))
+        .join('  ')
+        .trimEnd(),
+    );
+}
+
+function markdownTable(rows) {
+  return [
+    `| ${rows[0].join(' | ')} |`,
+    `|${rows[0].map((_, i) => (i === 0 ? '---' : '---:')).join('|')}|`,
+    ...rows.slice(1).map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
+}
+
+/** One line on the spread of the loads: how often the title came from element timing. */
+function probeNote(results) {
+  const all = Object.values(results.loads).flatMap((byApp) => [...byApp.app, ...byApp.blank]);
+  const fromTiming = all.filter((load) => load.titlePaint !== null).length;
+  return `${fromTiming} of ${all.length} title times from element timing, the rest from the first animation frame after the title appeared`;
+}
+
+module.exports = { figures, targets, tableRows, printTable, markdownTable, probeNote, kb, mb, ms, times };

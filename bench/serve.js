@@ -1,0 +1,127 @@
+'use strict';
+// One static server for both web exports, as a host would serve them: every text file gzip'd
+// (level 9, compressed once when the server starts, so no request pays for the compression),
+// files that are already compressed sent as they are. Loopback only.
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const LOOPBACK = '127.0.0.1';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.map', '.svg', '.ttf', '.ico']);
+
+/** Every file under `root`, read once, with its gzip form where that helps. */
+function loadFiles(root) {
+  const files = new Map();
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      const ext = path.extname(entry.name);
+      const body = fs.readFileSync(file);
+      const gzip = COMPRESSIBLE.has(ext) ? zlib.gzipSync(body, { level: 9 }) : null;
+      const urlPath = '/' + path.relative(root, file).split(path.sep).join('/');
+      files.set(urlPath, { type: TYPES[ext] ?? 'application/octet-stream', body, gzip });
+    }
+  };
+  walk(root);
+  return files;
+}
+
+function acceptsGzip(req) {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+function handler(files) {
+  return (req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      return res.end('bad request');
+    }
+    if (pathname === '/favicon.ico' && !files.has(pathname)) {
+      res.writeHead(204);
+      return res.end();
+    }
+    // A single-page app: any unknown path is its index page.
+    const file = files.get(pathname) ?? files.get('/index.html');
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      return res.end('not found');
+    }
+    const gzip = file.gzip && acceptsGzip(req);
+    const body = gzip ? file.gzip : file.body;
+    const headers = {
+      'Content-Type': file.type,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+    };
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+}
+
+function listen(server) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, LOOPBACK, () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+/**
+ * Serves each named export directory on a port of its own (so that each app is an origin of its
+ * own), all through the same handler code.
+ */
+async function serveExports(dirs) {
+  const servers = [];
+  const urls = {};
+  try {
+    for (const [name, dir] of Object.entries(dirs)) {
+      const server = http.createServer(handler(loadFiles(dir)));
+      servers.push(server);
+      urls[name] = `http://127.0.0.1:${await listen(server)}/`;
+    }
+  } catch (error) {
+    await closeAll(servers);
+    throw error;
+  }
+  return { urls, close: () => closeAll(servers) };
+}
+
+function closeAll(servers) {
+  return Promise.all(
+    servers.map(
+      (server) =>
+        new Promise((resolve) => {
+          if (!server.listening) return resolve();
+          server.close(() => resolve());
+          server.closeAllConnections?.();
+        }),
+    ),
+  );
+}
+
+module.exports = { serveExports };

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+
+import type { KeepsContract } from '../twin_contract';
+
+/** A body that scrolls vertically when its content is taller than itself. */
+export type ScrollViewProps = {
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The body's landmark role, for example "main". */
+  role?: ViewProps['role'];
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** What each twin (index.native.tsx, index.web.tsx) exports; the type check holds both to it. */
+export type ScrollModule = {
+  ScrollView: (props: ScrollViewProps) => ReactNode;
+};
+
+export type Checked = [
+  KeepsContract<ScrollModule, typeof import('./index.native')>,
+  KeepsContract<ScrollModule, typeof import('./index.web')>,
+];

@@ -1,0 +1,13 @@
+// The bundler's registry of asset files (a module of its own in Expo's web bundles), as the
+// browser's image adapter reads it.
+declare module '@react-native/assets-registry/registry' {
+  export type PackagerAsset = {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+    scales: number[];
+    width?: number;
+    height?: number;
+  };
+  export function getAssetByID(id: number): PackagerAsset | undefined;
+}
