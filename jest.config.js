@@ -1,6 +1,11 @@
 // Three projects: the app and its native adapters as on Android (where the system back action
 // reaches JavaScript) and as on iOS, and the app with its browser adapters under jsdom. The
 // whole-app tests run in all three; the adapters' own tests in the projects of their platform.
+// Every test that draws screens gets the fake web view (test/fake_web_page.tsx) in place of the
+// app's adapter: the real one cannot load under Jest. The adapters' own tests import their file
+// directly (./index.native, ./index.web), which this does not match, and so test the real thing.
+const fakeWebView = { '^(\\.\\./)+platform/webview$': '<rootDir>/test/fake_web_page.tsx' };
+
 const ignored = [
   '/node_modules/',
   '<rootDir>/e2e/',
@@ -17,12 +22,14 @@ module.exports = {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
+      moduleNameMapper: fakeWebView,
     },
     {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
+      moduleNameMapper: fakeWebView,
     },
     {
       displayName: 'web',
@@ -38,6 +45,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup_env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/web_timers.js'],
       moduleNameMapper: {
+        ...fakeWebView,
         // The preset maps react-native to React Native itself before its react-native-web alias,
         // so libraries that require it (Testing Library) would get React Native's primitives.
         '^react-native$': 'react-native-web',

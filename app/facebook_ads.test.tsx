@@ -9,7 +9,6 @@ import type { NativeAdEventKind, NativeAdViewProps } from '../platform/ads/types
 import { AdsPageState, FbAd, NATIVE_AD_ATTRIBUTES, nativeAd, UNSUPPORTED_TEXT } from './facebook_ads';
 import { nativePlacementId } from './settings';
 
-jest.mock('../platform/webview', () => require('../test/fake_web_page'));
 
 // The native ad view at the adapter boundary: it records each view it is asked for and each
 // time one is mounted, and draws itself over the box it is given, as the real one does.

@@ -9,7 +9,6 @@ import { pressSystemBack } from '../test/screen_helpers';
 
 import { UpdateStep, useUpdateStep } from './update_step';
 
-jest.mock('../platform/webview', () => require('../test/fake_web_page'));
 
 let draws: number;
 let update: UpdateStep;

@@ -8,7 +8,6 @@ import { openWithSystem } from '../platform/linking';
 import { rorPageUrl } from './settings';
 import { STYLE_TEXT } from './webview';
 
-jest.mock('../platform/webview', () => require('../test/fake_web_page'));
 jest.mock('../platform/linking', () => ({ openWithSystem: jest.fn(async () => true) }));
 
 const openWithSystemMock = openWithSystem as jest.MockedFunction<typeof openWithSystem>;

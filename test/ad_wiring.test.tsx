@@ -7,7 +7,6 @@ import { renderApp } from './render_app';
 import { describeWithHomeBack, itWithHomeBack, pressSystemBack, watchAppExit } from './screen_helpers';
 import { interstitalAdID } from '../app/settings';
 
-jest.mock('../platform/webview', () => require('./fake_web_page'));
 
 const NOT_LOADED = 'Interstial Ad not yet loaded!';
 

@@ -13,7 +13,6 @@ import { contactEmail, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody, disclaimerBody } from '.';
 
-jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
 
 /** What a focus request is sent to under Jest: React Native's stand-in for a view, with its props. */
 type ViewStandIn = { props: { role?: string; accessibilityLabel?: string; children?: ReactNode } };

@@ -14,7 +14,6 @@ import {
 import { ABOUT_US_BODY, buildMenuEntries, cardFontSizes, contactUsBody, disclaimerBody, portalCards } from '.';
 import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
 
-jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
 
 let log: jest.SpyInstance;
 let exitApp: jest.Mock;
