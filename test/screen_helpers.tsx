@@ -1,6 +1,6 @@
 // Small helpers for screen tests: reading what is shown, and driving each platform's own back
 // action, window size and app exit, so that one test runs under the android, ios and web projects.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import './draws_into_test_renderer';
@@ -22,7 +22,9 @@ export const itWithHomeBack: jest.It = HOME_HAS_SYSTEM_BACK ? it : it.skip;
 const isWeb = Platform.OS === 'web';
 
 // Under the web project these tests run on fake timers (test/web_timers.js): the browser's back
-// action arrives as a popstate event that jsdom delivers from a timer.
+// action arrives as a popstate event that jsdom delivers from a timer. There userEvent's press
+// never settles (its waits and the app's history timers), so the whole-app tests, which run in all
+// three projects, press by fireEvent; userEvent is for the tests of the phones alone.
 
 /** Runs the timers that are due now, as the browser would between two events. */
 function settleTimers() {
@@ -94,6 +96,15 @@ export function watchAppExit(onExit: () => void = () => {}): jest.Mock {
     watchers.push({ restore: () => spy.mockRestore() });
   }
   return exited;
+}
+
+/**
+ * Presses an icon button of a title bar: the home screen's menu, a page's back arrow. By
+ * fireEvent, not userEvent: on Android its press-in drives the ripple through a native view
+ * command that React Native's Jest setup does not provide.
+ */
+export function pressTitleBarAction(name: 'Menu' | 'Back') {
+  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 export function spinnerShown(): boolean {

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
 import {
   describeWithHomeBack,
   pressSystemBack,
+  pressTitleBarAction,
   setWindowSize,
   silenceLog,
   watchAppExit,
@@ -25,6 +25,8 @@ beforeEach(() => {
 afterEach(() => {
   log.mockRestore();
 });
+
+const mapCard = () => screen.getByRole('button', { name: /Map view/ });
 
 describe('the cards', () => {
   it('are the four shortcuts in grid order, each opening its own page', () => {
@@ -74,20 +76,19 @@ describe('the cards', () => {
     expect(cardFontSizes(height)).toEqual({ label, caption });
     setWindowSize({ width: 400, height });
     renderApp();
-    const labelStyle = StyleSheet.flatten(screen.getByText('ଆର.ଓ.ଆର ଦେଖନ୍ତୁ').props.style);
     const captionText = screen.getByText('RoR View');
-    expect(labelStyle).toMatchObject({ fontSize: label, fontWeight: '700', color: '#403B58' });
-    expect(StyleSheet.flatten(captionText.props.style)).toMatchObject({ fontSize: caption, color: '#4B778D' });
-    expect(captionText.props.numberOfLines).toBe(2);
+    expect(screen.getByText('ଆର.ଓ.ଆର ଦେଖନ୍ତୁ')).toHaveStyle({ fontSize: label, fontWeight: '700', color: '#403B58' });
+    expect(captionText).toHaveStyle({ fontSize: caption, color: '#4B778D' });
+    expect(captionText).toHaveProp('numberOfLines', 2);
   });
 
   it('open a fresh page at every tap, also for the same card after coming back', () => {
     renderApp();
-    fireEvent.press(screen.getByLabelText(/Map view/));
+    fireEvent.press(mapCard());
     const first = lastWebView();
-    expect(screen.getByText('గ్రామ పటం')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByLabelText(/Map view/));
+    expect(screen.getByText('గ్రామ పటం')).toBeOnTheScreen();
+    pressTitleBarAction('Back');
+    fireEvent.press(mapCard());
     expect(webViews).toHaveLength(2);
     expect(lastWebView()).not.toBe(first);
     expect(first.mounted).toBe(false);
@@ -99,97 +100,98 @@ describe('the cards', () => {
 describeWithHomeBack('the exit question', () => {
   function ask() {
     pressSystemBack();
-    expect(screen.getByText('Are You Sure?')).toBeTruthy();
-    expect(screen.getByText('Do you want to exit an App')).toBeTruthy();
+    expect(screen.getByText('Are You Sure?')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to exit an App')).toBeOnTheScreen();
   }
 
   it('is asked on a back action at home, and "Yas" closes the app', () => {
     renderApp();
     ask();
     expect(exitApp).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Yas'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yas' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['"No"', () => fireEvent.press(screen.getByText('No'))],
+    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
     ['a back action', () => pressSystemBack()],
   ])('closes on %s, leaves the home screen in place, and is asked again next time', (_how, close) => {
     renderApp();
     ask();
     close();
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
-    expect(screen.getByText('Parcelio')).toBeTruthy();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
+    expect(screen.getByText('Parcelio')).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
     ask();
   });
 
   it('is not asked while a page is above the home screen', () => {
     renderApp();
-    fireEvent.press(screen.getByLabelText(/Tahasil Info/));
+    fireEvent.press(screen.getByRole('button', { name: /Tahasil Info/ }));
     pressSystemBack();
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
     ask();
   });
 });
 
 // The menu and its dialogs close on the system back action, which iOS does not have.
 describeWithHomeBack('the menu', () => {
-  const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
-  const entryLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '').filter(Boolean);
+  const openMenu = () => pressTitleBarAction('Menu');
+  /** The open menu's first entry: the menu is open, and nothing above it. */
+  const menu = () => screen.queryByRole('menuitem', { name: 'Privacy Policy' });
 
   it('shows its four entries in order every time it opens', () => {
     renderApp();
     for (let i = 0; i < 2; i++) {
       openMenu();
-      const menu = screen.getByTestId('popup-menu');
-      expect(within(menu).getAllByText(/./).map((t) => t.props.children)).toEqual([
-        'Privacy Policy',
-        'About Us',
-        'Disclimer',
-        'Contact Us',
-      ]);
+      const entries = screen.getAllByRole('menuitem');
+      const names = ['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us'];
+      expect(entries).toHaveLength(names.length);
+      entries.forEach((entry, n) => {
+        expect(entry).toHaveAccessibleName(names[n]);
+        expect(entry).toHaveTextContent(names[n]);
+      });
       pressSystemBack();
-      expect(screen.queryByTestId('popup-menu')).toBeNull();
+      expect(screen.queryAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(0);
     }
-    expect(entryLabels()).toContain('Menu');
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
   });
 
   it('keeps the menu open beneath a dialog; back closes the dialog, then the menu, then asks', () => {
     renderApp();
     openMenu();
-    fireEvent.press(screen.getByText('About Us'));
-    expect(screen.getByText(ABOUT_US_BODY)).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByText(ABOUT_US_BODY)).toBeNull();
-    expect(screen.getByTestId('popup-menu')).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+    expect(screen.getByText(ABOUT_US_BODY)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(ABOUT_US_BODY)).not.toBeOnTheScreen();
+    expect(menu()).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Contact Us'));
-    expect(screen.getByText(contactUsBody(contactEmail))).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Contact Us' }));
+    expect(screen.getByText(contactUsBody(contactEmail))).toBeOnTheScreen();
     pressSystemBack();
-    expect(screen.queryByText(contactUsBody(contactEmail))).toBeNull();
-    expect(screen.getByTestId('popup-menu')).toBeTruthy();
+    expect(screen.queryByText(contactUsBody(contactEmail))).not.toBeOnTheScreen();
+    expect(menu()).toBeOnTheScreen();
     pressSystemBack();
-    expect(screen.queryByTestId('popup-menu')).toBeNull();
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
     pressSystemBack();
-    expect(screen.getByText('Are You Sure?')).toBeTruthy();
+    expect(screen.getByText('Are You Sure?')).toBeOnTheScreen();
   });
 
   it('opens the privacy page above the open menu, and leaving it returns to the menu', () => {
     renderApp();
     openMenu();
-    fireEvent.press(screen.getByText('Privacy Policy'));
-    expect(screen.getByText('privacy policy Page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+    expect(screen.getByText('privacy policy Page')).toBeOnTheScreen();
     expect(lastWebView().props.url).toBe(privacyPolicyUrl);
     act(() => lastWebView().load());
     pressSystemBack();
     expect(lastWebView().mounted).toBe(false);
-    expect(screen.getByTestId('popup-menu')).toBeTruthy();
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(menu()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
     expect(webViews).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Back'));
-    expect(screen.getByTestId('popup-menu')).toBeTruthy();
+    pressTitleBarAction('Back');
+    expect(menu()).toBeOnTheScreen();
   });
 });
 
