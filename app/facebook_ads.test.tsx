@@ -3,7 +3,7 @@ import React from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, ViewStyle } from 'react-native';
 
 import { renderApp } from '../test/render_app';
-import { HOME_HAS_SYSTEM_BACK, pressSystemBack, setWindowSize } from '../test/screen_helpers';
+import { HOME_HAS_SYSTEM_BACK, pressSystemBack, pressTitleBarAction, setWindowSize } from '../test/screen_helpers';
 import type { NativeAdEventKind, NativeAdViewProps } from '../platform/ads/types';
 
 import { AdsPageState, FbAd, NATIVE_AD_ATTRIBUTES, nativeAd, UNSUPPORTED_TEXT } from './facebook_ads';
@@ -40,9 +40,8 @@ afterEach(() => {
   setWindowSize(window0);
 });
 
-function areaStyle() {
-  return StyleSheet.flatten(screen.getByTestId('native-ad-area').props.style);
-}
+// The ad area is a box that nothing a user perceives names: found by its testID.
+const adArea = () => screen.getByTestId('native-ad-area');
 
 function listener() {
   return fake.mounted[fake.mounted.length - 1].listener;
@@ -63,6 +62,8 @@ describe('FbAd', () => {
   it('draws the native ad view from its first drawing, never the empty box', () => {
     render(<FbAd />);
     expect(fake.drawn.length).toBeGreaterThan(0);
+    // The empty box is a bare view that nothing names, only its size tells it apart: a walk over
+    // every host view, as no query reaches it.
     const empty = screen.UNSAFE_root.findAll(
       (node: { type: unknown; props: { style?: ViewStyle } }) =>
         typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 0,
@@ -102,7 +103,7 @@ describe('FbAd', () => {
   ] as [string, NativeAdEventKind[]][])('is screen-wide and 300 high %s', (_when, kinds) => {
     render(<FbAd />);
     act(() => kinds.forEach((kind) => listener()(kind, { placementId: nativePlacementId })));
-    expect(areaStyle()).toMatchObject({ width: window0.width, height: 300 });
+    expect(adArea()).toHaveStyle({ width: window0.width, height: 300 });
   });
 
   it.each([
@@ -142,7 +143,7 @@ describe('FbAd', () => {
     render(<FbAd />);
     const turned = { ...window0, width: window0.height, height: window0.width };
     setWindowSize(turned);
-    expect(areaStyle()).toMatchObject({
+    expect(adArea()).toHaveStyle({
       width: turned.width,
       height: 300,
       transitionProperty: 'width',
@@ -160,7 +161,7 @@ describe('FbAd', () => {
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: turned.width, duration: 1000 });
     act(() => jest.advanceTimersByTime(1100));
-    expect(areaStyle()).toMatchObject({ width: turned.width, height: 300 });
+    expect(adArea()).toHaveStyle({ width: turned.width, height: 300 });
     timing.mockRestore();
     jest.useRealTimers();
   });
@@ -197,10 +198,10 @@ describe('on the home screen', () => {
     // opens and closes.
     if (HOME_HAS_SYSTEM_BACK) {
       pressSystemBack();
-      fireEvent.press(screen.getByText('No'));
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
     }
-    fireEvent.press(screen.getByLabelText(/Map view/));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: /Map view/ }));
+    pressTitleBarAction('Back');
     expect(fake.mounted).toHaveLength(1);
     expect(fake.drawn.every((props) => props.listener === first)).toBe(true);
   });
@@ -215,10 +216,10 @@ describe('where native ads are not supported', () => {
     } finally {
       adapter.nativeAdSupported = true;
     }
-    expect(screen.getByText(UNSUPPORTED_TEXT)).toBeTruthy();
+    expect(screen.getByText(UNSUPPORTED_TEXT)).toBeOnTheScreen();
     expect(UNSUPPORTED_TEXT).toBe('Native Ads for this platform is currently not supported');
     expect(fake.drawn).toEqual([]);
-    expect(areaStyle()).toMatchObject({ width: window0.width, height: 300 });
+    expect(adArea()).toHaveStyle({ width: window0.width, height: 300 });
     expect(log).not.toHaveBeenCalled();
   });
 });

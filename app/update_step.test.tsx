@@ -92,15 +92,17 @@ describe('a screen handler', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderApp(client);
     pressSystemBack();
-    const [no, yes] = [screen.getByText('No'), screen.getByText('Yas')];
+    const [no, yes] = [screen.getByRole('button', { name: 'No' }), screen.getByRole('button', { name: 'Yas' })];
     const shows = client.ops().length;
+    // Both answers in the same moment, before any redraw: fireEvent, as userEvent presses one
+    // after the other.
     act(() => {
       fireEvent.press(no);
       fireEvent.press(yes);
     });
     expect(client.ops().slice(shows)).toEqual(['show']);
     expect(exitApp).not.toHaveBeenCalled();
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
     exitApp.mockRestore();
   });
 });

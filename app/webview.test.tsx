@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastWebView, resetWebViews, webViews } from '../test/fake_web_page';
 import { renderApp } from '../test/render_app';
-import { pageShown, pressSystemBack, silenceLog, spinnerShown } from '../test/screen_helpers';
+import { pageShown, pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '../test/screen_helpers';
 import { openWithSystem } from '../platform/linking';
 
 import { rorPageUrl } from './settings';
@@ -22,7 +22,7 @@ afterEach(() => log.mockRestore());
 
 function open(caption: 'RoR View' | 'Open Website') {
   renderApp();
-  fireEvent.press(screen.getByLabelText(new RegExp(caption)));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(caption) }));
   return lastWebView();
 }
 
@@ -45,7 +45,7 @@ describe('the style text', () => {
 describe.each(variants)('%s', (_name, caption, title) => {
   it('opens its page with the start parameters and shows the spinner before any event', () => {
     const view = open(caption);
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     expect(view.props).toMatchObject({
       url: rorPageUrl,
       headers: {},
@@ -80,9 +80,9 @@ describe.each(variants)('%s', (_name, caption, title) => {
   it('leaves by its back arrow', () => {
     const view = open(caption);
     act(() => view.load());
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressTitleBarAction('Back');
     expect(view.mounted).toBe(false);
-    expect(screen.getByText('Parcelio')).toBeTruthy();
+    expect(screen.getByText('Parcelio')).toBeOnTheScreen();
   });
 
   it('leaves by the system back action, which never steps back in the page history', () => {
@@ -91,13 +91,13 @@ describe.each(variants)('%s', (_name, caption, title) => {
     act(() => view.load('http://ror.example.org/Second.aspx'));
     pressSystemBack();
     expect(view.mounted).toBe(false);
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
-    expect(screen.getByText('Parcelio')).toBeTruthy();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
+    expect(screen.getByText('Parcelio')).toBeOnTheScreen();
   });
 
   it('ignores events that arrive after it was popped', () => {
     const view = open(caption);
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressTitleBarAction('Back');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => {
       view.start(undefined, true);
@@ -106,7 +106,7 @@ describe.each(variants)('%s', (_name, caption, title) => {
     });
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-    expect(screen.getByText('Parcelio')).toBeTruthy();
+    expect(screen.getByText('Parcelio')).toBeOnTheScreen();
   });
 
   it('reports a download with two identical lines, then hands it to the system', async () => {

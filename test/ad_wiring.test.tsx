@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeAdsClient } from './fake_ads_client';
 import { lastWebView, resetWebViews, webViews } from './fake_web_page';
 import { renderApp } from './render_app';
-import { describeWithHomeBack, itWithHomeBack, pressSystemBack, watchAppExit } from './screen_helpers';
+import { describeWithHomeBack, itWithHomeBack, pressSystemBack, pressTitleBarAction, watchAppExit } from './screen_helpers';
 import { interstitalAdID } from '../app/settings';
 
 
@@ -46,13 +46,13 @@ function start() {
 }
 
 function open(caption: string) {
-  fireEvent.press(screen.getByLabelText(new RegExp(caption)));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(caption) }));
   return lastWebView();
 }
 
 function askExit() {
   pressSystemBack();
-  expect(screen.getByText('Are You Sure?')).toBeTruthy();
+  expect(screen.getByText('Are You Sure?')).toBeOnTheScreen();
 }
 
 function logLines(): string[] {
@@ -82,7 +82,7 @@ describe('start steps', () => {
     open('RoR View');
     client.answer(1);
     act(() => void client.emit('dismissed', { invalidated: true }));
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressTitleBarAction('Back');
     expect(client.ops()).toEqual(['load', 'show', 'load', 'show', 'load']);
     expect(logLines()).toEqual(['>> FAN > Interstitial Ad: dismissed --> {"invalidated":true}', NOT_LOADED]);
     open('RoR View');
@@ -96,30 +96,30 @@ describeWithHomeBack('the exit question', () => {
     start();
     askExit();
     trace.length = 0;
-    fireEvent.press(screen.getByText('Yas'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yas' }));
     expect(trace).toEqual([{ op: 'show', delay: 0 }, 'exit']);
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
   });
 
   it('"No" closes the question, then asks to show, and the app stays', () => {
     start();
     askExit();
     trace.length = 0;
-    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(trace).toEqual([{ op: 'show', delay: 0 }]);
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a back action', () => pressSystemBack()],
-    ['a tap outside it', () => fireEvent.press(screen.getByLabelText('Close dialog'))],
+    ['a tap outside it', () => fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }))],
   ])('closed by %s asks for nothing', (_how, close) => {
     start();
     askExit();
     trace.length = 0;
     close();
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
     expect(trace).toEqual([]);
   });
 
@@ -129,7 +129,7 @@ describeWithHomeBack('the exit question', () => {
     act(() => void client.emit('dismissed', { invalidated: true }));
     askExit();
     trace.length = 0;
-    fireEvent.press(screen.getByText(answer));
+    fireEvent.press(screen.getByRole('button', { name: answer }));
     expect(trace).toEqual(answer === 'Yas' ? [NOT_LOADED, 'exit'] : [NOT_LOADED]);
   });
 });
@@ -140,7 +140,7 @@ describe.each(cards)('%s ways out', (name, caption) => {
     const view = open(caption);
     client.calls.length = 0;
     client.pageUpAtShow.length = 0;
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressTitleBarAction('Back');
     expect(client.calls).toEqual([{ op: 'show', delay: 0 }]);
     expect(client.pageUpAtShow).toEqual([true]);
     expect(view.mounted).toBe(false);
@@ -155,7 +155,7 @@ describe.each(cards)('%s ways out', (name, caption) => {
     expect(client.calls).toEqual(intercepted ? [{ op: 'show', delay: 0 }] : []);
     expect(client.pageUpAtShow.slice(2)).toEqual(intercepted ? [true] : []);
     expect(view.mounted).toBe(false);
-    expect(screen.getByText('Parcelio')).toBeTruthy();
+    expect(screen.getByText('Parcelio')).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
   });
 
@@ -166,7 +166,7 @@ describe.each(cards)('%s ways out', (name, caption) => {
     act(() => void client.emit('dismissed', { invalidated: true }));
     client.calls.length = 0;
     trace.length = 0;
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressTitleBarAction('Back');
     expect(trace).toEqual([NOT_LOADED]);
   });
 });
@@ -196,7 +196,7 @@ describe('one listener for the whole app', () => {
       client.answer(2);
       // The page's slot hears everything from now on, even the home slot's new interstitial.
       act(() => void client.emit('loaded', {}));
-      fireEvent.press(screen.getByLabelText('Back'));
+      pressTitleBarAction('Back');
       act(() => {
         client.emit('loaded', {});
         client.emit('displayed', {});
@@ -204,7 +204,7 @@ describe('one listener for the whole app', () => {
       expect(client.receiver()?.index).toBe(2);
       trace.length = 0;
       askExit();
-      fireEvent.press(screen.getByText('No'));
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
       expect(trace).toEqual([NOT_LOADED]);
     },
   );
@@ -214,7 +214,7 @@ describe('one listener for the whole app', () => {
     client.answer(0);
     open('Open Website');
     client.answer(1);
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressTitleBarAction('Back');
     expect(lastWebView().mounted).toBe(false);
     const before = client.loads.length;
     act(() => void client.emit('dismissed', { invalidated: true }));
@@ -224,7 +224,7 @@ describe('one listener for the whole app', () => {
     // The home slot, still ready, is not the one that heard it.
     trace.length = 0;
     askExit();
-    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(trace).toEqual([{ op: 'show', delay: 0 }]);
   });
 

@@ -1,6 +1,6 @@
 // The iOS swipe-back gesture on a page screen is the system back action there: on InAppWebViewx
 // the show request, then the pop; on InAppWebViewxx the pop alone.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FakeAdsClient } from './fake_ads_client';
@@ -29,9 +29,9 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-function open(caption: string) {
+async function open(caption: string) {
   renderApp(client);
-  fireEvent.press(screen.getByLabelText(new RegExp(caption)));
+  await userEvent.setup().press(screen.getByRole('button', { name: new RegExp(caption) }));
   const view = lastWebView();
   act(() => view.load());
   client.calls.length = 0;
@@ -43,8 +43,8 @@ function open(caption: string) {
   it.each([
     ['InAppWebViewx', 'RoR View', [true]],
     ['InAppWebViewxx', 'Open Website', []],
-  ])('on %s does what its system back action does', (_name, caption, showsWithPageUp) => {
-    const view = open(caption);
+  ])('on %s does what its system back action does', async (_name, caption, showsWithPageUp) => {
+    const view = await open(caption);
     const entries = backStack.size;
     swipeBack('completed');
     expect(client.ops()).toEqual(showsWithPageUp.map(() => 'show'));
@@ -52,16 +52,17 @@ function open(caption: string) {
     expect(view.mounted).toBe(false);
     expect(backStack.size).toBe(entries - 1);
     expect(screen.getByText('Parcelio')).toBeOnTheScreen();
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
   });
 
-  it.each(['RoR View', 'Open Website'])('cancelled on %s leaves the page as it was', (caption) => {
-    const view = open(caption);
+  it.each(['RoR View', 'Open Website'])('cancelled on %s leaves the page as it was', async (caption) => {
+    const user = userEvent.setup();
+    const view = await open(caption);
     swipeBack('cancelled');
     expect(client.calls).toEqual([]);
     expect(view.mounted).toBe(true);
     // The back arrow then works as ever: one show request, then the pop.
-    fireEvent.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(client.ops()).toEqual(['show']);
     expect(view.mounted).toBe(false);
   });
