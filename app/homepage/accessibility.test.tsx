@@ -73,14 +73,16 @@ describeOnPhones('the menu', () => {
     openMenu();
 
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(ENTRIES);
+    // The menu's box groups its items and is no accessibility element itself: a role query does
+    // not reach it, its testID does.
     expect(screen.getByTestId('popup-menu')).toHaveProp('role', 'menu');
     expect(lastFocused()).toEqual({ role: 'menuitem', name: 'Privacy Policy' });
-    expect(menuButton()).toBeNull();
-    expect(firstCard()).toBeNull();
+    expect(menuButton()).not.toBeOnTheScreen();
+    expect(firstCard()).not.toBeOnTheScreen();
     expect(hidden('Menu')).toBe(true);
 
     await user.press(screen.getByRole('button', { name: 'Close menu' }));
-    expect(screen.queryByLabelText('Privacy Policy', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByLabelText('Privacy Policy', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(lastFocused()).toEqual({ role: 'button', name: 'Menu' });
     expect(menuButton()).toBeOnTheScreen();
     expect(firstCard()).toBeOnTheScreen();
@@ -104,15 +106,15 @@ describeOnPhones('a message dialog', () => {
     expect(within(dialog).getByText(body)).toBeOnTheScreen();
     expect(lastFocused()).toEqual({ role: 'heading', name: title });
     // The menu beneath, and the screen beneath it, are hidden until the dialog closes.
-    expect(menuItem(title)).toBeNull();
+    expect(menuItem(title)).not.toBeOnTheScreen();
     expect(hidden('Menu')).toBe(true);
 
     await user.press(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText(body)).toBeNull();
+    expect(screen.queryByText(body)).not.toBeOnTheScreen();
     expect(lastFocused()).toEqual({ role: 'menuitem', name: title });
     // Back at the open menu, which is within reach again; the screen beneath it is not.
     expect(menuItem(title)).toBeOnTheScreen();
-    expect(menuButton()).toBeNull();
+    expect(menuButton()).not.toBeOnTheScreen();
   });
 });
 
@@ -126,11 +128,11 @@ describeOnPhones('the exit question', () => {
     expect(dialog).toHaveProp('role', 'dialog');
     expect(lastFocused()).toEqual({ role: 'heading', name: 'Are You Sure?' });
     expect(within(dialog).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Yas', 'No']);
-    expect(menuButton()).toBeNull();
-    expect(firstCard()).toBeNull();
+    expect(menuButton()).not.toBeOnTheScreen();
+    expect(firstCard()).not.toBeOnTheScreen();
 
     await user.press(within(dialog).getByRole('button', { name: 'No' }));
-    expect(screen.queryByText('Are You Sure?')).toBeNull();
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
     expect(menuButton()).toBeOnTheScreen();
     expect(firstCard()).toBeOnTheScreen();
   });

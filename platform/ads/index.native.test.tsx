@@ -130,7 +130,7 @@ describe('with the module', () => {
     );
     expect(listener).toHaveBeenCalledWith('error', { code: -1, message: 'view manager missing' });
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('rest of the screen')).toBeTruthy();
+    expect(screen.getByText('rest of the screen')).toBeOnTheScreen();
     error.mockRestore();
   });
 

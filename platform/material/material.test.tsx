@@ -38,6 +38,7 @@ function bar(props: Partial<React.ComponentProps<typeof TitleBar>> = {}, top = 2
       />
     </SafeAreaProvider>,
   );
+  // The bar is not an accessibility element of its own, so a role query does not reach it.
   return flat(view.getByTestId('title-bar'));
 }
 
@@ -178,7 +179,7 @@ describe('the portal', () => {
     expect(texts()).toEqual(['screen', 'menu', 'dialog']);
     fireEvent.press(screen.getByLabelText('close menu'));
     expect(texts()).toEqual(['screen', 'dialog']);
-    expect(screen.queryByText('menu')).toBeNull();
+    expect(screen.queryByText('menu')).not.toBeOnTheScreen();
   });
 
   it('without a host draws its content where it stands instead of losing it', () => {
@@ -198,6 +199,8 @@ describe('the press feedback', () => {
         colour="#123456"
       />,
     );
+    // The ripple and the pressed style are props of Pressable itself, which its host view does
+    // not carry: no query reaches them.
     const [pressable] = screen.UNSAFE_root.findAll(
       (node: { props: object }) => 'android_ripple' in node.props,
     );
