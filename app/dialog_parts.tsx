@@ -68,13 +68,15 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
   return (
     <View style={styles.layer} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
       <Pressable style={styles.backdrop} onPress={onDismiss} role="button" accessibilityLabel="Close dialog" />
-      <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId}>
-        <View ref={titleView} style={styles.title} nativeID={titleId} role="heading" {...focusTargetProps}>
-          {title}
-        </View>
-        <View style={styles.content}>{content}</View>
-        <View style={styles.actions}>{actions}</View>
-      </Surface>
+      <View style={styles.band} pointerEvents="box-none">
+        <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId}>
+          <View ref={titleView} style={styles.title} nativeID={titleId} role="heading" {...focusTargetProps}>
+            {title}
+          </View>
+          <View style={styles.content}>{content}</View>
+          <View style={styles.actions}>{actions}</View>
+        </Surface>
+      </View>
     </View>
   );
 }
@@ -85,7 +87,11 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.backdrop },
-  dialog: { marginHorizontal: 40, maxWidth: 560, borderRadius: 4, backgroundColor: colours.surface, alignSelf: 'stretch' },
+  // Material's dialog: 40 from the window's sides, at most 560 wide, in the middle. The band
+  // spans the window less its margins and centres the dialog in it; taps beside a narrower
+  // dialog go through it to the backdrop.
+  band: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 40 },
+  dialog: { width: '100%', maxWidth: 560, borderRadius: 4, backgroundColor: colours.surface },
   title: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },

@@ -3,6 +3,7 @@ import React, { ReactElement } from 'react';
 import {
   ImageSourcePropType,
   Pressable,
+  StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -78,7 +79,7 @@ export function PortalCard({
   caption,
   destination,
   cellStyle,
-}: PortalCardProps & { cellStyle?: ViewStyle }) {
+}: PortalCardProps & { cellStyle?: StyleProp<ViewStyle> }) {
   const { height } = useWindowDimensions();
   const push = usePushPage();
   const sizes = cardFontSizes(height);
@@ -102,30 +103,41 @@ export function PortalCard({
   );
 }
 
+/**
+ * The grid: explicit rows of three cells. Each cell takes an equal share of the row (flex 1) and
+ * its height from its width (5:6), so the cells follow the width the grid is given, whatever
+ * it is, and no rounding of a sum can push a card into the next row as wrapping could. The
+ * fourth card stands in the second row beside two empty cells, so it has the same size.
+ */
 export function CardGrid() {
-  const { width } = useWindowDimensions();
-  const cell = (width - (GRID_COLUMNS - 1) * COLUMN_SPACING) / GRID_COLUMNS;
   const cards = portalCards();
+  const rows: PortalCardProps[][] = [];
+  for (let i = 0; i < cards.length; i += GRID_COLUMNS) rows.push(cards.slice(i, i + GRID_COLUMNS));
   return (
-    <View style={styles.grid} testID="card-grid">
-      {cards.map((card, i) => (
-        <PortalCard
-          key={card.caption}
-          {...card}
-          cellStyle={{
-            width: cell,
-            height: (cell * 6) / 5,
-            marginLeft: i % GRID_COLUMNS === 0 ? 0 : COLUMN_SPACING,
-            marginTop: i < GRID_COLUMNS ? 0 : ROW_SPACING,
-          }}
-        />
+    <View testID="card-grid">
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && styles.laterRow]}>
+          {Array.from({ length: GRID_COLUMNS }, (_, c) => {
+            const cellStyle = [styles.cell, c > 0 && styles.laterColumn];
+            const card = row[c];
+            return card ? (
+              <PortalCard key={card.caption} {...card} cellStyle={cellStyle} />
+            ) : (
+              <View key={`empty-${c}`} style={cellStyle} />
+            );
+          })}
+        </View>
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  laterRow: { marginTop: ROW_SPACING },
+  // Width : height = 5 : 6.
+  cell: { flex: 1, aspectRatio: 5 / 6 },
+  laterColumn: { marginLeft: COLUMN_SPACING },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardImage: { width: 25, height: 25 },
   label: { fontWeight: '700', color: colours.cardLabel, textAlign: 'center' },

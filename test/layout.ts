@@ -1,0 +1,65 @@
+// Runs Yoga, React Native's layout engine, over what a test rendered. Jest draws nothing, so a
+// layout fault (a card that wraps, a dialog off centre) only shows when the rendered host views,
+// with their flattened styles, are laid out the way the phone lays them out: test/yoga_layout.mjs
+// does that in a child Node process, at a given window width and display density.
+import { spawnSync } from 'child_process';
+import path from 'path';
+import { StyleSheet } from 'react-native';
+
+/** What Testing Library hands out for a rendered element (react-test-renderer's instance). */
+export type RenderedNode = {
+  type: unknown;
+  props: Record<string, any>;
+  children: (RenderedNode | string)[];
+  parent: RenderedNode | null;
+};
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+type Spec = {
+  id?: string;
+  style: Record<string, unknown>;
+  text?: { fontSize: number; lineHeight?: number };
+  children: Spec[];
+};
+
+export type LayoutCase = { width: number; height?: number; scale: number };
+
+/** The host views under `instance` (composite components skipped), with their styles. */
+function toSpec(instance: RenderedNode, idOf: (node: RenderedNode) => string | undefined): Spec[] {
+  if (typeof instance.type !== 'string') {
+    return instance.children.flatMap((child) => (typeof child === 'string' ? [] : toSpec(child, idOf)));
+  }
+  const style = (StyleSheet.flatten(instance.props.style) ?? {}) as Record<string, unknown>;
+  const spec: Spec = { style, children: [], id: idOf(instance) };
+  if (instance.type === 'Text') {
+    spec.text = {
+      fontSize: typeof style.fontSize === 'number' ? style.fontSize : 14,
+      lineHeight: typeof style.lineHeight === 'number' ? style.lineHeight : undefined,
+    };
+    return [spec];
+  }
+  spec.children = instance.children.flatMap((child) => (typeof child === 'string' ? [] : toSpec(child, idOf)));
+  return [spec];
+}
+
+/**
+ * Lays `root` out as the window's whole content at each case's width (and height, if given), and
+ * returns, per case, the window boxes of the nodes that `idOf` names.
+ */
+export function layOut(
+  root: RenderedNode,
+  cases: LayoutCase[],
+  idOf: (node: RenderedNode) => string | undefined,
+): Record<string, Box>[] {
+  const [tree] = toSpec(root, idOf);
+  if (!tree) throw new Error('nothing to lay out');
+  const request = JSON.stringify({ cases: cases.map((c) => ({ ...c, tree })) });
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'yoga_layout.mjs')], {
+    input: request,
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
+  if (run.status !== 0) throw new Error(`yoga_layout.mjs failed: ${run.stderr || run.error?.message}`);
+  return JSON.parse(run.stdout);
+}
