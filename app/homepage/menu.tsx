@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../../config/theme';
 import { coveredProps } from '../../platform/focus';
 import type { FocusTarget } from '../../platform/focus/types';
-import { Portal, Surface, TOUCH_TARGET } from '../../platform/material';
+import { Portal, Surface, TOUCH_TARGET, useTopInset } from '../../platform/material';
 import { useBackAction } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../dialog_parts';
 import { DotsVerticalIcon } from '../icons';
@@ -62,6 +62,7 @@ export function buildMenuEntries(place: MenuPlace): MenuEntry[] {
 }
 
 export const MENU_ENTRY_HEIGHT = 48;
+const MENU_MARGIN = 8;
 
 const BAR_PRESS_COLOUR = 'rgba(255, 255, 255, 0.24)';
 
@@ -120,6 +121,8 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
   const items = useRef<(View | null)[]>([]);
   const first = useRef<View | null>(null);
   useOverlayFocus(first, returnTo);
+  // Phones draw the app under the status bar: the menu opens below it.
+  const top = useTopInset() + MENU_MARGIN;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -128,10 +131,19 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
       {...coveredProps(covered)}
     >
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" accessibilityLabel="Close menu" />
-      <View style={styles.menu} role="menu" testID="popup-menu">
+      <View style={[styles.menu, { top }]} role="menu" testID="popup-menu">
         <Surface style={styles.menuSurface} elevation={4}>
           {entries.map((entry, i) => (
-            <View key={entry.label} style={styles.menuEntry}>
+            // A tap on the entry's row beside its button only closes the menu. The row is no
+            // control of its own: it is neither focusable nor announced, its button is.
+            <Pressable
+              key={entry.label}
+              style={styles.menuEntry}
+              onPress={onClose}
+              accessible={false}
+              tabIndex={-1}
+              testID={`menu-row-${entry.label}`}
+            >
               <TextButton
                 ref={(node: View | null) => {
                   items.current[i] = node;
@@ -145,7 +157,7 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
                   entry.action();
                 }}
               />
-            </View>
+            </Pressable>
           ))}
         </Surface>
       </View>
@@ -190,7 +202,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuButtonPressed: { backgroundColor: BAR_PRESS_COLOUR },
-  menu: { position: 'absolute', top: 8, right: 8 },
+  menu: { position: 'absolute', right: MENU_MARGIN },
   menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: colours.surface },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: colours.dialogTitle },

@@ -59,8 +59,11 @@ export function Homepage() {
       state.menuKey += 1;
       state.menu = buildMenuEntries({
         pushPage: push,
-        showDialog: (title, body) =>
-          update(() => void (state.dialog = { key: (state.dialog?.key ?? 0) + 1, title, body })),
+        // One dialog at a time: a second entry pressed in the same moment opens nothing more.
+        showDialog: (title, body) => {
+          if (state.dialog) return;
+          update(() => void (state.dialog = { key: (state.dialog?.key ?? 0) + 1, title, body }));
+        },
       });
     });
   };

@@ -29,6 +29,8 @@ import { colours } from '../../config/theme';
 import { useTopInset } from './safe_area';
 import { TurningView } from './turning';
 
+export { useTopInset };
+
 // ---- surfaces --------------------------------------------------------------------------------
 // Material surfaces: a sheet of paper at an elevation. Android draws the shadow itself from
 // `elevation`; iOS is given a shadow of the same depth; the browser a box shadow.

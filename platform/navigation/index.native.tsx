@@ -21,6 +21,18 @@ const Stack = createNativeStackNavigator<Routes>();
 const pages = new Map<number, ReactElement>();
 let nextPageKey = 1;
 
+// A push is in flight from the push until its page has come in (its transitionEnd), or has gone
+// again, or PUSH_SETTLE_MS have passed (should the transition's end never be reported). Pushes
+// meanwhile are dropped: quick taps, and taps during the push animation, open one page.
+const PUSH_SETTLE_MS = 1000;
+let pushInFlight: { key: number; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function settlePush(key: number) {
+  if (pushInFlight?.key !== key) return;
+  clearTimeout(pushInFlight.timer);
+  pushInFlight = null;
+}
+
 const HomeContext = createContext<ReactElement | null>(null);
 
 function HomeRoute() {
@@ -37,6 +49,15 @@ function PageRoute() {
   useEffect(() => () => void pages.delete(key), [key]);
   // Set once the page is on its way out, by its own pop or by the system's.
   const leaving = useRef(false);
+  useEffect(() => {
+    const off = navigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) settlePush(key);
+    });
+    return () => {
+      off();
+      settlePush(key);
+    };
+  }, [navigation, key]);
   const pop = useCallback(() => {
     if (leaving.current || !navigation.isFocused()) return;
     leaving.current = true;
@@ -76,12 +97,17 @@ export function AppNavigator({ home }: AppNavigatorProps) {
   );
 }
 
-/** Returns a function that pushes a fresh page showing `element` above the current one. */
+/**
+ * Returns a function that pushes a fresh page showing `element` above the current one; a push
+ * while another is still coming in is dropped.
+ */
 export function usePushPage(): PushPage {
   const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
   return useCallback(
     (element: ReactElement) => {
+      if (pushInFlight) return;
       const key = nextPageKey++;
+      pushInFlight = { key, timer: setTimeout(() => settlePush(key), PUSH_SETTLE_MS) };
       pages.set(key, element);
       navigation.push('page', { key });
     },

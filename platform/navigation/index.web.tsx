@@ -9,6 +9,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -39,10 +40,18 @@ export function AppNavigator({ home }: AppNavigatorProps) {
   const [pages, setPages] = useState<Page[]>([]);
   const nextKey = useRef(1);
 
+  // From a push until its page is drawn, further pushes are dropped: two taps in the same
+  // moment open one page.
+  const pushing = useRef(false);
   const push = useCallback((element: ReactElement) => {
+    if (pushing.current) return;
+    pushing.current = true;
     const key = nextKey.current++;
     setPages((now) => [...now, { key, element }]);
   }, []);
+  useLayoutEffect(() => {
+    pushing.current = false;
+  }, [pages]);
 
   // A page pops only itself, and only while it is on top.
   const pops = useRef(new Map<number, () => void>());
@@ -72,7 +81,10 @@ export function AppNavigator({ home }: AppNavigatorProps) {
   );
 }
 
-/** Returns a function that pushes a fresh page showing `element` above the current one. */
+/**
+ * Returns a function that pushes a fresh page showing `element` above the current one; a push
+ * before the last one is drawn is dropped.
+ */
 export function usePushPage(): PushPage {
   return useContext(PushContext);
 }

@@ -1,0 +1,111 @@
+// What the home screen's cards and menu open when they are tapped quickly or oddly, and where
+// the menu opens on a phone drawn under its status bar.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
+import { finishPushAnimation } from '../../test/native_stack';
+import { idleAdsClient, renderApp } from '../../test/render_app';
+import { silenceLog } from '../../test/screen_helpers';
+import { AdsClientContext } from '../interstitial_slot';
+import { MyApp } from '../main';
+import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
+
+import { ABOUT_US_BODY, contactUsBody } from './menu';
+
+jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  resetWebViews();
+  log = silenceLog();
+});
+afterEach(() => log.mockRestore());
+
+const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
+
+// Each opener: what brings it on the screen, how to find it, and the address of its page.
+const openers = [
+  ['the "RoR View" card', () => {}, () => screen.getByLabelText(/RoR View$/), rorPageUrl],
+  [
+    'the "Privacy Policy" entry',
+    openMenu,
+    () => screen.getByRole('button', { name: 'Privacy Policy' }),
+    privacyPolicyUrl,
+  ],
+] as const;
+
+describe.each(openers)('%s', (_name, reach, find, url) => {
+  it('opens one page for two presses in the same moment', () => {
+    renderApp();
+    reach();
+    const opener = find();
+    act(() => {
+      fireEvent.press(opener);
+      fireEvent.press(opener);
+    });
+    expect(webViews).toHaveLength(1);
+    expect(lastWebView().props.url).toBe(url);
+  });
+
+  it('opens nothing more while its page is still coming in, and opens again once it is in', () => {
+    renderApp();
+    reach();
+    const opener = find();
+    fireEvent.press(opener);
+    // The home screen is still drawn while the page slides in above it.
+    fireEvent.press(opener);
+    expect(webViews).toHaveLength(1);
+    finishPushAnimation();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(lastWebView().mounted).toBe(false);
+    fireEvent.press(find());
+    expect(webViews).toHaveLength(2);
+    expect(lastWebView().mounted).toBe(true);
+  });
+});
+
+describe('the menu', () => {
+  it('opens one dialog for two entries pressed in the same moment', () => {
+    renderApp();
+    openMenu();
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    });
+    expect(screen.getByText(ABOUT_US_BODY)).toBeOnTheScreen();
+    expect(screen.queryByText(contactUsBody(contactEmail))).not.toBeOnTheScreen();
+  });
+
+  it.each(['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us'])(
+    'closes, and opens nothing, on a tap on the row of "%s" beside its button',
+    (label) => {
+      renderApp();
+      openMenu();
+      fireEvent.press(screen.getByTestId(`menu-row-${label}`));
+      expect(screen.queryByTestId('popup-menu')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'OK' })).not.toBeOnTheScreen();
+      expect(webViews).toHaveLength(0);
+      expect(screen.getByText('Parcelio')).toBeOnTheScreen();
+    },
+  );
+
+  it('opens below the status bar of a phone drawn edge to edge', () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 411, height: 891 },
+      insets: { top: 42, left: 0, right: 0, bottom: 24 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AdsClientContext.Provider value={idleAdsClient}>
+          <MyApp />
+        </AdsClientContext.Provider>
+      </SafeAreaProvider>,
+    );
+    openMenu();
+    const menuTop = StyleSheet.flatten(screen.getByTestId('popup-menu').props.style).top;
+    expect(menuTop).toBeGreaterThanOrEqual(42);
+  });
+});
