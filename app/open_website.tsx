@@ -6,7 +6,7 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage } from '../platform/webview';
 
 import type { PageDestination } from './page_destination';
-import { leaveByBackArrow, loadEvents, PageScreenView } from './page_screen';
+import { leaveByBackArrow, PageScreenView, usePageLoad } from './page_screen';
 import { useScreenSlot } from './screen_slot';
 import { useUpdateStep } from './update_step';
 
@@ -19,6 +19,7 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
   const slot = useScreenSlot();
   const update = useUpdateStep();
   const pop = usePopPage();
+  const { events: loadEvents, keepHandle, failure, slow, tryAgain } = usePageLoad(state, update);
 
   // Not intercepted: the back action only closes the screen.
   useBackAction(() => {
@@ -36,12 +37,13 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
         debuggingEnabled
         downloadsEnabled
         scriptsCanOpenWindows={false}
-        onCreated={() => {}}
-        {...loadEvents(state, update)}
+        // The state keeps no handle: only "Try again" reloads through it.
+        onCreated={keepHandle}
+        {...loadEvents}
         onProgress={() => update(() => {})}
       />
     ),
-    [destination.url, state, update],
+    [destination.url, update, loadEvents, keepHandle],
   );
 
   return (
@@ -50,6 +52,9 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
       pageLoading={state.pageLoading}
       onBackArrow={onBackArrow}
       page={page}
+      failure={failure}
+      slow={slow}
+      onTryAgain={tryAgain}
     />
   );
 }

@@ -1,15 +1,23 @@
-// What both web page screens share: the title bar, the spinner layer and the page layer, and
-// the download report.
-import React, { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+// What both web page screens share: the title bar, the spinner layer, the page layer and the
+// message shown in place of a page that could not be opened; the load events, the offer to try
+// again when a load takes long or fails, and the download report.
+import React, { ReactNode, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Spinner, TitleBar, TitleBarAction } from '../platform/material';
 
 import { colours } from '../config/theme';
 import { openWithSystem } from '../platform/linking';
+import type { WebPageHandle, WebPageProps } from '../platform/webview';
 
+import { TextButton } from './dialog_parts';
 import { ArrowBackIcon } from './icons';
 import type { InterstitialSlot } from './interstitial_slot';
 import type { UpdateStep } from './update_step';
+
+/** How long a load may run without an answer before "Try again" shows under the spinner. */
+export const SLOW_LOAD_MS = 30_000;
+
+export const FAILURE_TITLE = 'The page could not be opened.';
 
 type Props = {
   title: string;
@@ -17,9 +25,16 @@ type Props = {
   onBackArrow: () => void;
   /** The web view; built once by the screen and kept alive while hidden. */
   page: ReactNode;
+  /** Why the latest load failed, shown in place of the page; null while none has. */
+  failure: string | null;
+  /** The load has run long without an answer: "Try again" stands under the spinner. */
+  slow: boolean;
+  onTryAgain: () => void;
 };
 
-export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props) {
+export function PageScreenView({ title, pageLoading, onBackArrow, page, failure, slow, onTryAgain }: Props) {
+  const failed = failure !== null && !pageLoading;
+  const pageHidden = pageLoading || failed;
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -41,18 +56,30 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page }: Props)
           {pageLoading ? (
             <View style={styles.center}>
               <Spinner size={32} colour={colours.spinner} accessibilityLabel="Loading" />
+              {slow ? (
+                <View style={styles.slowAction}>
+                  <TextButton label="Try again" onPress={onTryAgain} />
+                </View>
+              ) : null}
             </View>
           ) : null}
         </View>
         <View
-          style={[styles.layer, pageLoading && styles.hidden]}
-          pointerEvents={pageLoading ? 'none' : 'auto'}
-          aria-hidden={pageLoading}
-          importantForAccessibility={pageLoading ? 'no-hide-descendants' : 'auto'}
+          style={[styles.layer, pageHidden && styles.hidden]}
+          pointerEvents={pageHidden ? 'none' : 'auto'}
+          aria-hidden={pageHidden}
+          importantForAccessibility={pageHidden ? 'no-hide-descendants' : 'auto'}
           testID="page-layer"
         >
           {page}
         </View>
+        {failed ? (
+          <View style={[styles.layer, styles.center, styles.failure]} accessibilityLiveRegion="polite" testID="failure-layer">
+            <Text style={styles.failureTitle}>{FAILURE_TITLE}</Text>
+            <Text style={styles.failureReason}>{failure}</Text>
+            <TextButton label="Try again" onPress={onTryAgain} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -64,13 +91,103 @@ export function leaveByBackArrow(slot: InterstitialSlot, update: UpdateStep, pop
   pop();
 }
 
-/** The web view events both page screens handle alike: load start, load stop, download. */
-export function loadEvents(state: { pageLoading: boolean }, update: UpdateStep) {
-  return {
-    onLoadStart: () => update(() => void (state.pageLoading = true)),
-    onLoadStop: () => update(() => void (state.pageLoading = false)),
-    onDownload: (url: string, byTap: boolean) => void reportDownload(url, byTap),
-  };
+type LoadEvents = Pick<WebPageProps, 'onLoadStart' | 'onLoadStop' | 'onLoadError' | 'onDownload'>;
+
+/**
+ * What both page screens do alike with their loads: the load events, the failure shown in
+ * place of the page, the offer to try again after SLOW_LOAD_MS without an answer, and "Try
+ * again", which shows the spinner and has the web view load the latest address once more.
+ * `keepHandle` takes the web view's handle at its creation: "Try again" reloads through it.
+ */
+export function usePageLoad(state: { pageLoading: boolean }, update: UpdateStep) {
+  const [load] = useState(() => ({
+    failure: null as string | null,
+    slow: false,
+    handle: null as WebPageHandle | null,
+    timer: null as ReturnType<typeof setTimeout> | null,
+    alive: false,
+  }));
+
+  const wait = useMemo(() => {
+    const clear = () => {
+      if (load.timer !== null) clearTimeout(load.timer);
+      load.timer = null;
+    };
+    return {
+      clear,
+      /** Starts the wait for the load under way, afresh. */
+      arm() {
+        clear();
+        if (!load.alive) return;
+        load.timer = setTimeout(() => {
+          load.timer = null;
+          if (state.pageLoading) update(() => void (load.slow = true));
+        }, SLOW_LOAD_MS);
+      },
+    };
+  }, [load, state, update]);
+
+  // The first load runs from the screen's start.
+  useEffect(() => {
+    load.alive = true;
+    if (state.pageLoading) wait.arm();
+    return () => {
+      load.alive = false;
+      wait.clear();
+    };
+  }, [load, state, wait]);
+
+  const events = useMemo<LoadEvents>(
+    () => ({
+      onLoadStart: () => {
+        update(() => {
+          state.pageLoading = true;
+          load.failure = null;
+          load.slow = false;
+        });
+        wait.arm();
+      },
+      onLoadStop: () => {
+        wait.clear();
+        update(() => {
+          state.pageLoading = false;
+          load.slow = false;
+        });
+      },
+      onLoadError: (_url: string, reason: string) => {
+        wait.clear();
+        update(() => {
+          state.pageLoading = false;
+          load.failure = reason;
+          load.slow = false;
+        });
+      },
+      onDownload: (url: string, byTap: boolean) => void reportDownload(url, byTap),
+    }),
+    [load, state, update, wait],
+  );
+
+  const controls = useMemo(
+    () => ({
+      keepHandle: (handle: WebPageHandle) => {
+        load.handle = handle;
+      },
+      tryAgain: () => {
+        const handle = load.handle;
+        if (!handle) return;
+        update(() => {
+          load.failure = null;
+          load.slow = false;
+          state.pageLoading = true;
+        });
+        wait.arm();
+        handle.reload();
+      },
+    }),
+    [load, state, update, wait],
+  );
+
+  return { events, ...controls, failure: load.failure, slow: load.slow };
 }
 
 /**
@@ -95,4 +212,8 @@ const styles = StyleSheet.create({
   layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slowAction: { marginTop: 16 },
+  failure: { backgroundColor: colours.pageBackground, paddingHorizontal: 32, gap: 8 },
+  failureTitle: { fontSize: 18, fontWeight: '500', color: colours.dialogTitle, textAlign: 'center' },
+  failureReason: { fontSize: 16, color: colours.dialogBody, textAlign: 'center', marginBottom: 8 },
 });

@@ -7,7 +7,7 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage, WebPageHandle } from '../platform/webview';
 
 import type { PageDestination } from './page_destination';
-import { leaveByBackArrow, loadEvents, PageScreenView } from './page_screen';
+import { leaveByBackArrow, PageScreenView, usePageLoad } from './page_screen';
 import { useScreenSlot } from './screen_slot';
 import { useUpdateStep } from './update_step';
 
@@ -29,6 +29,7 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
   const slot = useScreenSlot();
   const update = useUpdateStep();
   const pop = usePopPage();
+  const { events: loadEvents, keepHandle, failure, slow, tryAgain } = usePageLoad(state, update);
 
   // The intercepted back action: an update step whose action is a second update step, whose
   // action is the show request. The inner step runs inside the outer one, so the request is made
@@ -52,8 +53,9 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
         scriptsCanOpenWindows
         onCreated={(handle) => {
           state.webController = handle;
+          keepHandle(handle);
         }}
-        {...loadEvents(state, update)}
+        {...loadEvents}
         onProgress={() => {
           const controller = state.webController;
           if (!controller) return;
@@ -61,7 +63,7 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
         }}
       />
     ),
-    [destination.url, state, update],
+    [destination.url, state, update, loadEvents, keepHandle],
   );
 
   return (
@@ -70,6 +72,9 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
       pageLoading={state.pageLoading}
       onBackArrow={onBackArrow}
       page={page}
+      failure={failure}
+      slow={slow}
+      onTryAgain={tryAgain}
     />
   );
 }

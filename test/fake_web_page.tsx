@@ -15,6 +15,8 @@ export class FakeWebView {
   renders = 1;
   /** Style texts injected, in order, each with the page that was current then. */
   injected: { text: string; page: number }[] = [];
+  /** How often the screen asked for the latest address again. */
+  reloads = 0;
   page = 0;
   readonly handle: WebPageHandle;
 
@@ -24,6 +26,10 @@ export class FakeWebView {
       injectStyle: (text: string) => {
         if (!this.created) throw new Error('injectStyle called before the web view reported its creation');
         if (this.mounted) this.injected.push({ text, page: this.page });
+      },
+      reload: () => {
+        if (!this.created) throw new Error('reload called before the web view reported its creation');
+        if (this.mounted) this.reloads += 1;
       },
     };
   }
@@ -56,6 +62,17 @@ export class FakeWebView {
     this.ensureLive(late);
     this.loading = false;
     this.props.onLoadStop(url);
+  }
+
+  /**
+   * The load fails. Android reports the load's stop first and its error right after
+   * (`afterStop`); iOS reports the error alone.
+   */
+  fail(reason: string, { afterStop = false, url = this.props.url } = {}) {
+    this.ensureLive(false);
+    if (afterStop) this.stop(url);
+    this.loading = false;
+    this.props.onLoadError(url, reason);
   }
 
   /** A download the page starts; `byTap`: with the user's tap, as the iOS adapter tells. */

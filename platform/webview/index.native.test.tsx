@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { WebPage } from './index.native';
 import { STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
-import type { WebPageProps } from './types';
+import type { WebPageHandle, WebPageProps } from './types';
 
 type Captured = { props: Record<string, any>; scripts: string[]; messages: string[] };
 const views: Captured[] = [];
@@ -32,7 +32,7 @@ jest.mock('react-native-webview', () => {
 
 function setup(overrides: Partial<WebPageProps> = {}) {
   const events: string[] = [];
-  const handles: { injectStyle(t: string): void }[] = [];
+  const handles: WebPageHandle[] = [];
   const props: WebPageProps = {
     url: 'http://ror.example.org/RoRView.aspx',
     headers: {},
@@ -42,6 +42,7 @@ function setup(overrides: Partial<WebPageProps> = {}) {
     onCreated: (handle) => (events.push('created'), handles.push(handle)),
     onLoadStart: (url) => events.push('start ' + url),
     onLoadStop: (url) => events.push('stop ' + url),
+    onLoadError: (url, reason) => events.push(`error ${url}: ${reason}`),
     onProgress: (value) => events.push('progress ' + value),
     onDownload: (url) => events.push('download ' + url),
     ...overrides,

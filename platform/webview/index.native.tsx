@@ -6,6 +6,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -18,6 +19,7 @@ import {
   decideWindowAddress,
   windowCauseOf,
 } from './address_filter';
+import { FAILURE_REASONS, nativeLoadFailure } from './load_failure';
 import { createEventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -27,6 +29,10 @@ function handToSystem(url: string) {
   Linking.openURL(url).catch(() => console.log('Could not launch ' + url));
 }
 
+// The screen shows its own message for a failed load, in place of the page: the view draws
+// nothing of its own over the page, neither its error text nor its loading overlay.
+const drawNothing = () => <></>;
+
 function WebPageImpl(props: WebPageProps) {
   const ref = useRef<WebView>(null);
   const latest = useRef(props);
@@ -35,6 +41,9 @@ function WebPageImpl(props: WebPageProps) {
   });
   // Fixed for the life of the view: later props never re-create it or reload its page.
   const [source] = React.useState(() => ({ uri: props.url, headers: { ...props.headers } }));
+
+  // Where the latest load stands: whether a page has been shown, and the address that failed.
+  const pageState = useRef<{ shown: boolean; failedUrl: string | null }>({ shown: false, failedUrl: null });
 
   const sequencer = useMemo(() => {
     const handle: WebPageHandle = {
@@ -46,6 +55,24 @@ function WebPageImpl(props: WebPageProps) {
           view.postMessage(styleMessage(text));
         } catch {
           // The view is going away; nothing to style.
+        }
+      },
+      reload() {
+        const view = ref.current;
+        if (!view) return;
+        const { shown, failedUrl } = pageState.current;
+        try {
+          // Android's view reloads the address that failed (it is the view's address then), and
+          // both reload the first address when nothing has been shown yet. iOS's view, after a
+          // link that failed, still holds the page before it and would reload that one: there
+          // the link's address is loaded again.
+          if (Platform.OS === 'ios' && shown && failedUrl && decideAddress(failedUrl) === 'load') {
+            view.injectJavaScript(`window.location.assign(${JSON.stringify(failedUrl)});true;`);
+          } else {
+            view.reload();
+          }
+        } catch {
+          // The view is going away.
         }
       },
     };
@@ -70,7 +97,18 @@ function WebPageImpl(props: WebPageProps) {
       },
       onLoadEnd(event: { nativeEvent: { url: string } }) {
         downloads.loadEnded();
+        // The end of a failed load comes as an error event too (handled there).
+        if ('code' in event.nativeEvent) return;
+        if (sequencer.loading) pageState.current = { shown: true, failedUrl: null };
         sequencer.stop(event.nativeEvent.url);
+      },
+      onError(event: WebViewErrorEvent) {
+        const error = event.nativeEvent;
+        const failure = nativeLoadFailure(error, Platform.OS);
+        if (failure === null) return;
+        const url = typeof error.url === 'string' ? error.url : latest.current.url;
+        pageState.current = { ...pageState.current, failedUrl: url };
+        sequencer.error(url, FAILURE_REASONS[failure]);
       },
       onFileDownload(event: { nativeEvent: { downloadUrl: string } }) {
         sequencer.download(event.nativeEvent.downloadUrl, downloads.download());
@@ -119,6 +157,9 @@ function WebPageImpl(props: WebPageProps) {
       onLoadStart={handlers.onLoadStart}
       onLoadProgress={handlers.onLoadProgress}
       onLoadEnd={handlers.onLoadEnd}
+      onError={handlers.onError}
+      renderError={drawNothing}
+      renderLoading={drawNothing}
       onFileDownload={props.downloadsEnabled ? handlers.onFileDownload : undefined}
       onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
       onOpenWindow={handlers.onOpenWindow}

@@ -23,6 +23,7 @@ function mount() {
     onCreated: (handle) => (events.push('created'), handles.push(handle)),
     onLoadStart: () => events.push('start'),
     onLoadStop: () => events.push('stop'),
+    onLoadError: (_url, reason) => events.push('error ' + reason),
     onProgress: (value) => events.push('progress ' + value),
     onDownload: () => events.push('download'),
   };

@@ -1,12 +1,16 @@
 // Native twin: index.native.tsx · contract: WebPageModule in types.ts
 // In the browser the web view is an iframe. Its load event is all that is seen of a page on
 // another origin; a page on this origin is also watched for links followed inside it, and takes
-// the injected style.
-import React, { memo, useEffect, useMemo, useRef } from 'react';
+// the injected style. A failed load shows the browser's error page in the frame and fires a
+// load event like any page; where the app knows the address (the first one, a reload, a link
+// followed in a page of this origin), a request of its own tells the two apart.
+import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchFrameHistory } from '../navigation/back_action.web';
 
+import { navigationKeepsPage, probeAddress } from './frame_probe';
+import { FAILURE_REASONS, LoadFailure } from './load_failure';
 import { applyStyle, createEventSequencer } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -15,6 +19,8 @@ export type { WebPageHandle, WebPageProps } from './types';
 type NavigateEventLike = {
   hashChange?: boolean;
   downloadRequest?: string | null;
+  formData?: unknown;
+  navigationType?: string;
   destination?: { url?: string; sameDocument?: boolean };
 };
 type NavigationLike = { addEventListener?: (type: 'navigate', listener: (event: NavigateEventLike) => void) => void };
@@ -36,7 +42,10 @@ const FRAME_SANDBOX = [
   'allow-modals',
 ].join(' ');
 
-/** How long a page that a navigation left in place stays behind the spinner. */
+/**
+ * How long a page that a navigation left in place stays behind the spinner, where the app
+ * cannot ask whether it will (a form's answer, a page of another origin).
+ */
 const KEPT_PAGE_MS = 10_000;
 
 /** The iframe's document, or null for a page on another origin. */
@@ -59,6 +68,26 @@ function currentAddress(frame: HTMLIFrameElement | null, fallback: string): stri
   }
 }
 
+function isThisOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** A load the app saw begin. */
+type Load = {
+  /** Its address, when the app knows it. */
+  target: string | null;
+  /** A request for the address of another origin, made alongside the frame's. */
+  probe: Promise<LoadFailure | null> | null;
+  /** Ends the load's own requests when the next load begins or the view goes. */
+  abort: AbortController;
+  /** Its load event has come (or it left the page in place). */
+  ended: boolean;
+};
+
 function WebPageImpl(props: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
@@ -67,7 +96,26 @@ function WebPageImpl(props: WebPageProps) {
   });
   const [src] = React.useState(props.url);
 
-  const sequencer = useMemo(() => {
+  const view = useMemo(() => {
+    let current: Load | null = null;
+    let gone = false;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, fn: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (!gone) fn();
+      }, ms);
+      timers.add(timer);
+    };
+    const fetchHere = (input: string, init?: RequestInit) => window.fetch(input, init);
+    const probe = (url: string, signal: AbortSignal) =>
+      probeAddress(url, {
+        fetch: fetchHere,
+        signal,
+        online: navigator.onLine !== false,
+        pageProtocol: window.location.protocol,
+      });
+
     const handle: WebPageHandle = {
       injectStyle(text) {
         const doc = sameOriginDocument(frame.current);
@@ -78,50 +126,126 @@ function WebPageImpl(props: WebPageProps) {
           // The document is being replaced.
         }
       },
+      reload() {
+        const el = frame.current;
+        if (gone || !el) return;
+        const url = current?.target ?? currentAddress(el, src);
+        begin(url);
+        try {
+          // Replacing keeps the browser's history as it was: no entry for the second try.
+          el.contentWindow?.location.replace(url);
+        } catch {
+          el.setAttribute('src', url);
+        }
+      },
     };
-    return createEventSequencer(() => latest.current, handle);
-  }, []);
+    const sequencer = createEventSequencer(() => latest.current, handle);
+
+    /** A load begins: of `target`, or of an address the app cannot know. */
+    function begin(target: string | null) {
+      current?.abort.abort();
+      const abort = new AbortController();
+      const probed = target !== null && !isThisOrigin(target) ? probe(target, abort.signal) : null;
+      current = { target, probe: probed, abort, ended: false };
+      sequencer.start(target ?? currentAddress(frame.current, src));
+    }
+
+    function opened(el: HTMLIFrameElement, url: string) {
+      // A load on another origin was not seen starting: report its start now.
+      sequencer.start(url);
+      const win = sameOriginDocument(el) ? el.contentWindow : null;
+      if (win) watchLeaving(win, el);
+      // The browser's back button over a followed link steps this frame back: the app's back action.
+      if (win) watchFrameHistory(win);
+      sequencer.progress(100);
+      sequencer.stop(url);
+    }
+
+    function loaded() {
+      const el = frame.current;
+      if (gone || !el) return;
+      const load = current && !current.ended ? current : null;
+      if (current) current.ended = true;
+      const target = load?.target ?? null;
+      if (!load || target === null || sameOriginDocument(el)) {
+        opened(el, currentAddress(el, src));
+        return;
+      }
+      // The frame holds a document the app cannot look into: another origin's page, or the
+      // browser's error page. The app's own request for the address tells which.
+      sequencer.start(target);
+      const check = load.probe ?? probe(target, load.abort.signal);
+      void check.then((failure) => {
+        if (gone || load.abort.signal.aborted) return;
+        if (failure === null) {
+          sequencer.progress(100);
+          sequencer.stop(target);
+        } else {
+          sequencer.error(target, FAILURE_REASONS[failure]);
+        }
+      });
+    }
+
+    // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
+    // as soon as the navigation begins where the browser has the Navigation API, else when the
+    // old page is hidden. A navigation that leaves the page in place after all (a download, an
+    // empty answer) shows it again: at once where a HEAD request for its address says so, else
+    // after a while, so the spinner is never left up over a page that stays.
+    function watchLeaving(win: Window, el: HTMLIFrameElement) {
+      const doc = win.document;
+      win.addEventListener('pagehide', () => {
+        if (!gone && !sequencer.loading) begin(null);
+      });
+      const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+      navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
+        if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument) return;
+        const url = event.destination?.url ?? null;
+        // A form's answer cannot be asked for again, nor a step in the frame's history.
+        const repeatable = url !== null && event.formData == null && event.navigationType !== 'traverse';
+        begin(repeatable ? url : null);
+        const load = current!;
+        const keepPage = () => {
+          if (load.ended || current !== load || sameOriginDocument(el) !== doc || !sequencer.loading) return;
+          load.ended = true;
+          sequencer.stop(currentAddress(el, src));
+        };
+        if (repeatable && isThisOrigin(url)) {
+          void navigationKeepsPage(url, { fetch: fetchHere, signal: load.abort.signal }).then((keeps) => {
+            if (keeps && !gone) keepPage();
+          });
+        }
+        later(KEPT_PAGE_MS, keepPage);
+      });
+    }
+
+    return {
+      sequencer,
+      begin,
+      loaded,
+      live() {
+        gone = false;
+      },
+      dispose() {
+        gone = true;
+        current?.abort.abort();
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+      },
+    };
+  }, [src]);
 
   useEffect(() => {
-    sequencer.created();
-    sequencer.start(src);
-  }, [sequencer, src]);
+    view.sequencer.created();
+    view.begin(src);
+  }, [view, src]);
 
-  // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
-  // as soon as the navigation begins where the browser has the Navigation API, else when the old
-  // page is hidden. A navigation that keeps the page after all (a download, an empty answer)
-  // shows it again after a while, so the spinner is never left up over a page that stays.
-  const watchLeaving = (win: Window, el: HTMLIFrameElement) => {
-    const doc = win.document;
-    win.addEventListener('pagehide', () => sequencer.start(currentAddress(el, src)));
-    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
-    navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
-      if (event.hashChange || event.downloadRequest != null || event.destination?.sameDocument) return;
-      sequencer.start(event.destination?.url ?? currentAddress(el, src));
-      setTimeout(() => {
-        if (sameOriginDocument(el) === doc && sequencer.loading) sequencer.stop(currentAddress(el, src));
-      }, KEPT_PAGE_MS);
-    });
-  };
+  // Before the frame is taken out of the page: its last events then report nothing more.
+  useLayoutEffect(() => {
+    view.live();
+    return () => view.dispose();
+  }, [view]);
 
-  const onLoad = () => {
-    const el = frame.current;
-    const url = currentAddress(el, src);
-    // A load on another origin was not seen starting: report its start now.
-    sequencer.start(url);
-    const win = (() => {
-      try {
-        return sameOriginDocument(el) ? el!.contentWindow : null;
-      } catch {
-        return null;
-      }
-    })();
-    if (win && el) watchLeaving(win, el);
-    // The browser's back button over a followed link steps this frame back: the app's back action.
-    if (win) watchFrameHistory(win);
-    sequencer.progress(100);
-    sequencer.stop(url);
-  };
+  const onLoad = () => view.loaded();
 
   return (
     <View style={styles.fill}>

@@ -1,15 +1,21 @@
 // Puts a web view's raw events into the order the screens rely on: created exactly once and
 // first; load start and load stop alternating, starting with a start. Platforms report starts
 // twice, stops twice (a failed load) or a stop with no start; those extras are dropped here.
+// A load error ends a load as its stop does, and is reported once per load, also when the
+// platform reported the load's stop first (Android does).
 import type { WebPageHandle, WebPageProps } from './types';
 
-export type WebPageEvents = Pick<WebPageProps, 'onCreated' | 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onDownload'>;
+export type WebPageEvents = Pick<
+  WebPageProps,
+  'onCreated' | 'onLoadStart' | 'onLoadStop' | 'onLoadError' | 'onProgress' | 'onDownload'
+>;
 
 export type EventSequencer = {
   created(): void;
   start(url: string): void;
   progress(value: number): void;
   stop(url: string): void;
+  error(url: string, reason: string): void;
   download(url: string, byTap: boolean): void;
   readonly loading: boolean;
 };
@@ -18,6 +24,8 @@ export type EventSequencer = {
 export function createEventSequencer(events: () => WebPageEvents, handle: WebPageHandle): EventSequencer {
   let created = false;
   let loading = false;
+  // The current load has been reported as failed.
+  let failed = false;
   const ensureCreated = () => {
     if (created) return;
     created = true;
@@ -29,6 +37,7 @@ export function createEventSequencer(events: () => WebPageEvents, handle: WebPag
       ensureCreated();
       if (loading) return;
       loading = true;
+      failed = false;
       events().onLoadStart(url);
     },
     progress(value) {
@@ -40,6 +49,13 @@ export function createEventSequencer(events: () => WebPageEvents, handle: WebPag
       if (!loading) return;
       loading = false;
       events().onLoadStop(url);
+    },
+    error(url, reason) {
+      ensureCreated();
+      if (failed) return;
+      failed = true;
+      loading = false;
+      events().onLoadError(url, reason);
     },
     download(url, byTap) {
       ensureCreated();
@@ -58,32 +74,40 @@ export function createEventSequencer(events: () => WebPageEvents, handle: WebPag
 export const STYLE_MESSAGE_KEY = 'parcelioStyle';
 export const STYLE_ELEMENT_ID = 'parcelio-injected-style';
 
+// The style element made in each document. It is found again by reference, never by its id: an
+// element of the page that happens to carry the same id (a div, say) must not take the style.
+const ownStyles = new WeakMap<Document, HTMLStyleElement>();
+
 /** Puts `text` into `doc` as its one style element, re-used on every call. */
 export function applyStyle(doc: Document, text: string): void {
-  let style = doc.getElementById(STYLE_ELEMENT_ID);
+  let style = ownStyles.get(doc);
   if (!style) {
     style = doc.createElement('style');
     style.id = STYLE_ELEMENT_ID;
-    (doc.head ?? doc.documentElement).appendChild(style);
+    ownStyles.set(doc, style);
   }
+  // Put back if the page took it out.
+  if (!style.isConnected) (doc.head ?? doc.documentElement).appendChild(style);
   if (style.textContent !== text) style.textContent = text;
 }
 
-// The same as applyStyle, as page script: installs a message listener once per document.
+// The same as applyStyle, as page script: installs a message listener once per document, which
+// keeps its style element in a closure. The flag is compared with true, so that an element with
+// the id __parcelioStyleListener (which the window would also name) does not read as set.
 export const STYLE_LISTENER_SCRIPT = `(function () {
-  if (window.__parcelioStyleListener) return;
+  if (window.__parcelioStyleListener === true) return;
   window.__parcelioStyleListener = true;
+  var style = null;
   function onMessage(event) {
     var data;
     try { data = JSON.parse(event.data); } catch (e) { return; }
     if (!data || typeof data.${STYLE_MESSAGE_KEY} !== 'string') return;
     var doc = document;
-    var style = doc.getElementById('${STYLE_ELEMENT_ID}');
     if (!style) {
       style = doc.createElement('style');
       style.id = '${STYLE_ELEMENT_ID}';
-      (doc.head || doc.documentElement).appendChild(style);
     }
+    if (!style.parentNode) (doc.head || doc.documentElement).appendChild(style);
     if (style.textContent !== data.${STYLE_MESSAGE_KEY}) style.textContent = data.${STYLE_MESSAGE_KEY};
   }
   window.addEventListener('message', onMessage);

@@ -34,6 +34,7 @@ function open() {
     onCreated: () => {},
     onLoadStart: () => {},
     onLoadStop: () => {},
+    onLoadError: () => {},
     onProgress: () => {},
     onDownload: (url, byTap) => void downloads.push([url, byTap]),
   };

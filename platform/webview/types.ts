@@ -9,6 +9,11 @@ export type WebPageHandle = {
    * Asynchronous and unanswered: a page that cannot take it is left as it is.
    */
   injectStyle(text: string): void;
+  /**
+   * Loads the address of the latest load once more: the one that failed, or the one still
+   * waiting for an answer (which it gives up). Its events follow as for any load.
+   */
+  reload(): void;
 };
 
 export type WebPageProps = {
@@ -25,11 +30,19 @@ export type WebPageProps = {
   /**
    * Events, in this order: created once and before anything else; then for every load
    * (the first and each navigation inside the page) load start, any number of progress
-   * reports, load stop.
+   * reports, and its end: load stop, or load error when the page could not be opened.
+   * A page that answers with an error status (404, 500) has opened: it ends with load stop
+   * and is shown as the site sent it. Android reports a failed load's stop before its error,
+   * so a load error may also come straight after the load stop of the same load.
    */
   onCreated(handle: WebPageHandle): void;
   onLoadStart(url: string): void;
   onLoadStop(url: string): void;
+  /**
+   * The load of `url` failed: no connection, the address not found, the connection refused or
+   * lost, no answer in time, no secure connection. `reason` says which, in plain words.
+   */
+  onLoadError(url: string, reason: string): void;
   onProgress(value: number): void;
   /** A download the page started; `byTap`: the user started it with a tap on the page. */
   onDownload(url: string, byTap: boolean): void;
