@@ -2,13 +2,13 @@
 // deliver them, come out in the order the screens rely on.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform, View } from 'react-native';
 
 import { WebPage } from './index.native';
 import { STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
-type Captured = { props: Record<string, any>; scripts: string[]; messages: string[] };
+type Captured = { props: Record<string, any>; scripts: string[]; messages: string[]; reloads: number };
 const views: Captured[] = [];
 
 jest.mock('react-native-webview', () => {
@@ -17,13 +17,14 @@ jest.mock('react-native-webview', () => {
   const WebView = ReactLib.forwardRef((props: Record<string, unknown>, ref: unknown) => {
     const captured = ReactLib.useRef(null);
     if (!captured.current) {
-      captured.current = { props, scripts: [], messages: [] };
+      captured.current = { props, scripts: [], messages: [], reloads: 0 };
       views.push(captured.current);
     }
     captured.current.props = props;
     ReactLib.useImperativeHandle(ref, () => ({
       injectJavaScript: (code: string) => captured.current.scripts.push(code),
       postMessage: (data: string) => captured.current.messages.push(data),
+      reload: () => (captured.current.reloads += 1),
     }));
     return ReactLib.createElement(View);
   });
@@ -172,3 +173,87 @@ describe('the native web page', () => {
   });
 });
 
+describe('the native web page when a load fails', () => {
+  const failed = (url: string, error: Record<string, unknown>) => ({ nativeEvent: { url, loading: false, ...error } });
+  const refused = { code: -6, description: 'net::ERR_CONNECTION_REFUSED', domain: undefined };
+  const cannotConnect = { code: -1004, description: 'Could not connect to the server.', domain: 'NSURLErrorDomain' };
+  const error = Platform.OS === 'ios' ? cannotConnect : refused;
+
+  it.each([
+    [
+      'iOS: the error, then its end',
+      (p: Record<string, any>) => {
+        p.onLoadStart(nav('http://a/1'));
+        p.onError(failed('http://a/1', error));
+        p.onLoadEnd(failed('http://a/1', error));
+      },
+    ],
+    [
+      'Android: an end, the error, then its end',
+      (p: Record<string, any>) => {
+        p.onLoadStart(nav('http://a/1'));
+        p.onLoadEnd(nav('http://a/1', false));
+        p.onError(failed('http://a/1', error));
+        p.onLoadEnd(failed('http://a/1', error));
+        // The error page's history update.
+        p.onLoadStart(nav('http://a/1', false));
+      },
+    ],
+  ])('reports the failure once, in plain words (%s)', (name, deliver) => {
+    const { events, view } = setup();
+    act(() => deliver(view.props));
+    const stop = name.startsWith('Android') ? ['stop http://a/1'] : [];
+    expect(events).toEqual([
+      'created',
+      'start http://a/1',
+      ...stop,
+      'error http://a/1: The site refused the connection.',
+    ]);
+  });
+
+  it('draws nothing of its own over a failed page or a load', () => {
+    const { view } = setup();
+    for (const draw of [view.props.renderError, view.props.renderLoading]) {
+      const { getByTestId, unmount } = render(<View testID="over-the-page">{draw('NSURLErrorDomain', -1004, 'x')}</View>);
+      expect(getByTestId('over-the-page')).toBeEmptyElement();
+      unmount();
+    }
+  });
+
+  it('shows a page that answers with an error status as the site sent it', () => {
+    const { events, view } = setup();
+    expect(view.props.onHttpError).toBeUndefined();
+    act(() => {
+      view.props.onLoadStart(nav('http://a/missing'));
+      view.props.onLoadEnd(nav('http://a/missing', false));
+    });
+    expect(events).toEqual(['created', 'start http://a/missing', 'stop http://a/missing']);
+  });
+
+  it('loads the address that failed again', () => {
+    const { handles, view } = setup();
+    // A page is shown, then a link from it fails.
+    act(() => {
+      view.props.onLoadStart(nav('http://a/1'));
+      view.props.onLoadEnd(nav('http://a/1', false));
+      view.props.onLoadStart(nav('http://a/2'));
+      view.props.onError(failed('http://a/2', error));
+    });
+    handles[0].reload();
+    if (Platform.OS === 'ios') {
+      // The view would reload the page before the link: the link is followed again.
+      expect(view.scripts).toEqual(['window.location.assign("http://a/2");true;']);
+      expect(view.reloads).toBe(0);
+    } else {
+      expect(view.reloads).toBe(1);
+    }
+  });
+
+  it('reloads the first address when nothing has been shown yet', () => {
+    const { handles, view } = setup();
+    act(() => view.props.onError(failed('http://ror.example.org/RoRView.aspx', error)));
+    handles[0].reload();
+    expect(view.reloads).toBe(1);
+    expect(view.scripts).toEqual([]);
+  });
+});

@@ -81,3 +81,56 @@ describe('the iframe web page', () => {
     expect(() => handles[0].injectStyle('a {}')).not.toThrow();
   });
 });
+
+describe('the iframe web page when a load fails', () => {
+  const realFetch = window.fetch;
+  afterEach(() => {
+    window.fetch = realFetch;
+  });
+
+  /** A frame on another origin: the app sees its load event and nothing of its document. */
+  function mountElsewhere(fetch: () => Promise<unknown>) {
+    window.fetch = jest.fn(fetch) as unknown as typeof window.fetch;
+    const events: string[] = [];
+    const props: WebPageProps = {
+      url: 'http://portal.example/',
+      headers: {},
+      debuggingEnabled: true,
+      downloadsEnabled: true,
+      scriptsCanOpenWindows: false,
+      onCreated: () => events.push('created'),
+      onLoadStart: (url) => events.push('start ' + url),
+      onLoadStop: (url) => events.push('stop ' + url),
+      onLoadError: (url, reason) => events.push(`error ${url}: ${reason}`),
+      onProgress: () => {},
+      onDownload: () => {},
+    };
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+    act(() => root.render(<WebPage {...props} />));
+    const frame = container.querySelector('iframe')!;
+    Object.defineProperty(frame, 'contentDocument', { get: () => null });
+    const fireLoad = async () => {
+      await act(async () => void frame.dispatchEvent(new Event('load')));
+    };
+    return { events, fireLoad };
+  }
+
+  it('reports the failure when its own request for the address fails as well', async () => {
+    const { events, fireLoad } = mountElsewhere(() => Promise.reject(new TypeError('Failed to fetch')));
+    await fireLoad();
+    expect(events).toEqual([
+      'created',
+      'start http://portal.example/',
+      'error http://portal.example/: The site could not be reached.',
+    ]);
+    expect(window.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the page when the site answered, whatever its status', async () => {
+    const { events, fireLoad } = mountElsewhere(async () => ({ type: 'opaque', status: 0 }));
+    await fireLoad();
+    expect(events).toEqual(['created', 'start http://portal.example/', 'stop http://portal.example/']);
+  });
+});
