@@ -1,0 +1,234 @@
+'use strict';
+// Page screens whose page cannot be opened or does not answer, in the browser: the message in
+// place of the page, "Try again", error statuses shown as sent, and links that leave the page
+// in place (an empty answer, a download).
+const assert = require('node:assert/strict');
+const http = require('node:http');
+const { after, before, describe, it } = require('node:test');
+
+const {
+  CARDS,
+  LOADING,
+  SHOWN,
+  cardButton,
+  expectHome,
+  frameElement,
+  holdRequest,
+  layers,
+  screenTitle,
+  settings,
+  startBrowserPerFile,
+  waitForHistoryDepth,
+  waitForLayers,
+  withApp,
+} = require('./harness');
+const { LOOPBACK } = require('./servers');
+
+startBrowserPerFile();
+
+const [ROR, MAP, , WEBSITE] = CARDS;
+const FAILURE_TITLE = 'The page could not be opened.';
+// The browser's own console line for each request that failed or answered with an error.
+const FAILED_REQUESTS = { expectedConsole: [/^Failed to load resource: /] };
+const UNREACHABLE = 'The site could not be reached.';
+
+// Servers that fail the way real ones do: nothing listening, a reset connection, a connection
+// closed without an answer, and one that never answers.
+const faults = {};
+const servers = [];
+
+function listen(handler) {
+  return new Promise((resolve) => {
+    const server = http.createServer(handler);
+    server.listen(0, LOOPBACK, () => resolve(server));
+  });
+}
+
+before(async () => {
+  const gone = await listen(() => {});
+  const refusedPort = gone.address().port;
+  await new Promise((resolve) => gone.close(resolve));
+  const reset = await listen((req) => req.socket.resetAndDestroy());
+  const closed = await listen((req) => req.socket.destroy());
+  const silent = await listen(() => {});
+  servers.push(reset, closed, silent);
+  const at = (server) => `http://${LOOPBACK}:${server.address().port}/`;
+  Object.assign(faults, {
+    refused: `http://${LOOPBACK}:${refusedPort}/`,
+    reset: at(reset),
+    closed: at(closed),
+    silent: at(silent),
+  });
+});
+
+after(async () => {
+  for (const server of servers) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+/**
+ * From now on the page's requests for `url` (the frame's and the app's own) reach `fault`
+ * instead, unseen by the page.
+ */
+const sendTo = (page, url, fault) => page.route(url, (route) => route.continue({ url: faults[fault] }));
+
+const failureText = (page, text) => page.getByTestId('failure-layer').getByText(text, { exact: true });
+const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
+
+async function expectFailure(page, reason) {
+  await failureText(page, FAILURE_TITLE).waitFor();
+  await failureText(page, reason).waitFor();
+  await tryAgain(page).waitFor();
+  assert.deepEqual(await layers(page), { spinner: false, pageOpacity: '0' }, 'no spinner, no page');
+}
+
+/** "Try again", seen to show the spinner first, on the same frame, until the page has loaded. */
+async function tryAgainUntilShown(page, url) {
+  await frameElement(page).evaluate((el) => (el.dataset.e2eMark = 'kept'));
+  const held = await holdRequest(page, url);
+  await tryAgain(page).click();
+  await held.requested();
+  await waitForLayers(page, LOADING);
+  assert.equal(await page.getByTestId('failure-layer').count(), 0, 'the message is gone');
+  held.release();
+  await waitForLayers(page, SHOWN);
+  assert.equal(await frameElement(page).getAttribute('data-e2e-mark'), 'kept', 'the same web view');
+}
+
+describe('a page that cannot be opened', () => {
+  const cases = [
+    [ROR, 'refused'],
+    [ROR, 'reset'],
+    [ROR, 'closed'],
+    [MAP, 'refused'],
+    [MAP, 'reset'],
+    [MAP, 'closed'],
+    [WEBSITE, 'reset'],
+  ];
+  for (const [card, fault] of cases) {
+    const where = new URL(card.url).origin === new URL(settings.appUrl).origin ? 'this' : 'another';
+    it(`"${card.title}" (${where} origin), connection ${fault}: says so, and tries again`, { timeout: 90_000 }, async () => {
+      await withApp(FAILED_REQUESTS, async (page) => {
+        await sendTo(page, card.url, fault);
+        await cardButton(page, card).click();
+        await screenTitle(page, card.title).waitFor();
+        await expectFailure(page, UNREACHABLE);
+        await page.unroute(card.url);
+        await tryAgainUntilShown(page, card.url);
+        // Trying again added no history entry: one back action leaves the screen.
+        await waitForHistoryDepth(page, 2);
+        await page.goBack();
+        await expectHome(page);
+      });
+    });
+  }
+
+  it('says there is no connection when the browser is offline', { timeout: 90_000 }, async () => {
+    await withApp(FAILED_REQUESTS, async (page) => {
+      await page.context().setOffline(true);
+      await cardButton(page, MAP).click();
+      await expectFailure(page, 'There is no internet connection.');
+      await page.context().setOffline(false);
+      await tryAgainUntilShown(page, MAP.url);
+    });
+  });
+
+  it('leaves by the back arrow', { timeout: 60_000 }, async () => {
+    await withApp(FAILED_REQUESTS, async (page) => {
+      await sendTo(page, ROR.url, 'refused');
+      await cardButton(page, ROR).click();
+      await expectFailure(page, UNREACHABLE);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expectHome(page);
+      await waitForHistoryDepth(page, 1);
+    });
+  });
+
+  it('says so for a link followed inside the page', { timeout: 60_000 }, async () => {
+    await withApp(FAILED_REQUESTS, async (page) => {
+      await cardButton(page, ROR).click();
+      await waitForLayers(page, SHOWN);
+      const next = new URL('/RoRView2.aspx', ROR.url).href;
+      await sendTo(page, next, 'closed');
+      const inner = await (await frameElement(page).elementHandle()).contentFrame();
+      await inner.click('#next');
+      await expectFailure(page, UNREACHABLE);
+      await page.unroute(next);
+      await tryAgainUntilShown(page, next);
+      const frame = await (await frameElement(page).elementHandle()).contentFrame();
+      assert.equal(frame.url(), next);
+    });
+  });
+});
+
+describe('an error status', () => {
+  for (const card of [ROR, MAP]) {
+    it(`"${card.title}" shows the page the site sent with its 500`, { timeout: 60_000 }, async () => {
+      await withApp(FAILED_REQUESTS, async (page) => {
+        await page.route(card.url, (route) =>
+          route.fulfill({ status: 500, contentType: 'text/html', body: '<h1 id="sent">Server Error</h1>' }),
+        );
+        await cardButton(page, card).click();
+        await waitForLayers(page, SHOWN);
+        assert.equal(await page.getByTestId('failure-layer').count(), 0);
+        const frame = await (await frameElement(page).elementHandle()).contentFrame();
+        assert.equal(await frame.locator('#sent').textContent(), 'Server Error');
+      });
+    });
+  }
+});
+
+describe('a load that does not answer', () => {
+  it('keeps the spinner and offers "Try again" under it after 30 s', { timeout: 90_000 }, async () => {
+    await withApp(FAILED_REQUESTS, async (page) => {
+      await page.clock.install();
+      await sendTo(page, MAP.url, 'silent');
+      await cardButton(page, MAP).click();
+      await waitForLayers(page, LOADING);
+      await page.clock.runFor(29_000);
+      assert.equal(await tryAgain(page).count(), 0, 'not yet after 29 s');
+      await page.clock.runFor(1_000);
+      await tryAgain(page).waitFor();
+      assert.deepEqual(await layers(page), LOADING, 'the spinner stays');
+      await page.unroute(MAP.url);
+      await tryAgain(page).click();
+      await waitForLayers(page, SHOWN);
+      assert.equal(await tryAgain(page).count(), 0);
+    });
+  });
+});
+
+describe('a link that leaves the page in place', () => {
+  const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>links</title></head><body>
+<p><a id="empty" href="/e2e-empty">An empty answer</a></p>
+<p><a id="file" href="/e2e-file">A file</a></p></body></html>`;
+  const answers = {
+    empty: { status: 204, body: '' },
+    file: {
+      status: 200,
+      headers: { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="record.bin"' },
+      body: 'record',
+    },
+  };
+  for (const [id, answer] of Object.entries(answers)) {
+    it(`shows the page again at once after ${id === 'empty' ? 'a 204' : 'a download'}`, { timeout: 60_000 }, async () => {
+      await withApp(FAILED_REQUESTS, async (page) => {
+        await page.route(ROR.url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }));
+        await page.route(`**/e2e-${id}`, (route) => route.fulfill(answer));
+        await cardButton(page, ROR).click();
+        await waitForLayers(page, SHOWN);
+        // Stopped time: only a prompt signal, never a timer, can show the page again.
+        await page.clock.install();
+        await page.clock.pauseAt(Date.now() + 60_000);
+        const inner = await (await frameElement(page).elementHandle()).contentFrame();
+        const followed = page.waitForRequest((r) => r.url().endsWith(`/e2e-${id}`) && r.method() === 'GET');
+        await inner.click(`#${id}`);
+        await followed;
+        await waitForLayers(page, SHOWN);
+        assert.equal(inner.url(), ROR.url, 'the page stayed');
+      });
+    });
+  }
+});
