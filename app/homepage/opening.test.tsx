@@ -22,7 +22,10 @@ beforeEach(() => {
   resetWebViews();
   log = silenceLog();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
 
 const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
 
@@ -51,6 +54,9 @@ describe.each(openers)('%s', (_name, reach, find, url) => {
   });
 
   it('opens nothing more while its page is still coming in, and opens again once it is in', () => {
+    // Time stands still: however slow the machine, the second press comes during the push.
+    // (React Native's StatusBar updates in a setImmediate; faked, the test run never ends.)
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
     renderApp();
     reach();
     const opener = find();
