@@ -88,6 +88,152 @@ type Load = {
   ended: boolean;
 };
 
+/**
+ * The frame's load watching, made once per web view: `frame` and `latest` are the component's
+ * refs, `src` the first address.
+ */
+function createFrameView(
+  frame: { readonly current: HTMLIFrameElement | null },
+  latest: { readonly current: WebPageProps },
+  src: string,
+) {
+  let current: Load | null = null;
+  let gone = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!gone) fn();
+    }, ms);
+    timers.add(timer);
+  };
+  const fetchHere = (input: string, init?: RequestInit) => window.fetch(input, init);
+  const probe = (url: string, signal: AbortSignal) =>
+    probeAddress(url, {
+      fetch: fetchHere,
+      signal,
+      online: navigator.onLine !== false,
+      pageProtocol: window.location.protocol,
+    });
+
+  const handle: WebPageHandle = {
+    injectStyle(text) {
+      const doc = sameOriginDocument(frame.current);
+      if (!doc) return; // another origin: nothing can be done from here
+      try {
+        applyStyle(doc, text);
+      } catch {
+        // The document is being replaced.
+      }
+    },
+    reload() {
+      const el = frame.current;
+      if (gone || !el) return;
+      const url = current?.target ?? currentAddress(el, src);
+      begin(url);
+      try {
+        // Replacing keeps the browser's history as it was: no entry for the second try.
+        el.contentWindow?.location.replace(url);
+      } catch {
+        el.setAttribute('src', url);
+      }
+    },
+  };
+  const sequencer = createEventSequencer(() => latest.current, handle);
+
+  /** A load begins: of `target`, or of an address the app cannot know. */
+  function begin(target: string | null) {
+    current?.abort.abort();
+    const abort = new AbortController();
+    const probed = target !== null && !isThisOrigin(target) ? probe(target, abort.signal) : null;
+    current = { target, probe: probed, abort, ended: false };
+    sequencer.start(target ?? currentAddress(frame.current, src));
+  }
+
+  function opened(el: HTMLIFrameElement, url: string) {
+    // A load on another origin was not seen starting: report its start now.
+    sequencer.start(url);
+    const win = sameOriginDocument(el) ? el.contentWindow : null;
+    if (win) watchLeaving(win, el);
+    // The browser's back button over a followed link steps this frame back: the app's back action.
+    if (win) watchFrameHistory(win);
+    sequencer.progress(100);
+    sequencer.stop(url);
+  }
+
+  function loaded() {
+    const el = frame.current;
+    if (gone || !el) return;
+    const load = current && !current.ended ? current : null;
+    if (current) current.ended = true;
+    const target = load?.target ?? null;
+    if (!load || target === null || sameOriginDocument(el)) {
+      opened(el, currentAddress(el, src));
+      return;
+    }
+    // The frame holds a document the app cannot look into: another origin's page, or the
+    // browser's error page. The app's own request for the address tells which.
+    sequencer.start(target);
+    const check = load.probe ?? probe(target, load.abort.signal);
+    void check.then((failure) => {
+      if (gone || load.abort.signal.aborted) return;
+      if (failure === null) {
+        sequencer.progress(100);
+        sequencer.stop(target);
+      } else {
+        sequencer.error(target, FAILURE_REASONS[failure]);
+      }
+    });
+  }
+
+  // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
+  // as soon as the navigation begins where the browser has the Navigation API, else when the
+  // old page is hidden. A navigation that leaves the page in place after all (a download, an
+  // empty answer) shows it again: at once where a HEAD request for its address says so, else
+  // after a while, so the spinner is never left up over a page that stays.
+  function watchLeaving(win: Window, el: HTMLIFrameElement) {
+    const doc = win.document;
+    win.addEventListener('pagehide', () => {
+      if (!gone && !sequencer.loading) begin(null);
+    });
+    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+    navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
+      if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument) return;
+      const url = event.destination?.url ?? null;
+      // A form's answer cannot be asked for again, nor a step in the frame's history.
+      const repeatable = url !== null && event.formData == null && event.navigationType !== 'traverse';
+      begin(repeatable ? url : null);
+      const load = current!;
+      const keepPage = () => {
+        if (load.ended || current !== load || sameOriginDocument(el) !== doc || !sequencer.loading) return;
+        load.ended = true;
+        sequencer.stop(currentAddress(el, src));
+      };
+      if (repeatable && isThisOrigin(url)) {
+        void navigationKeepsPage(url, { fetch: fetchHere, signal: load.abort.signal }).then((keeps) => {
+          if (keeps && !gone) keepPage();
+        });
+      }
+      later(KEPT_PAGE_MS, keepPage);
+    });
+  }
+
+  return {
+    sequencer,
+    begin,
+    loaded,
+    live() {
+      gone = false;
+    },
+    dispose() {
+      gone = true;
+      current?.abort.abort();
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
+
 function WebPageImpl(props: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
@@ -96,143 +242,7 @@ function WebPageImpl(props: WebPageProps) {
   });
   const [src] = React.useState(props.url);
 
-  const view = useMemo(() => {
-    let current: Load | null = null;
-    let gone = false;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (ms: number, fn: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        if (!gone) fn();
-      }, ms);
-      timers.add(timer);
-    };
-    const fetchHere = (input: string, init?: RequestInit) => window.fetch(input, init);
-    const probe = (url: string, signal: AbortSignal) =>
-      probeAddress(url, {
-        fetch: fetchHere,
-        signal,
-        online: navigator.onLine !== false,
-        pageProtocol: window.location.protocol,
-      });
-
-    const handle: WebPageHandle = {
-      injectStyle(text) {
-        const doc = sameOriginDocument(frame.current);
-        if (!doc) return; // another origin: nothing can be done from here
-        try {
-          applyStyle(doc, text);
-        } catch {
-          // The document is being replaced.
-        }
-      },
-      reload() {
-        const el = frame.current;
-        if (gone || !el) return;
-        const url = current?.target ?? currentAddress(el, src);
-        begin(url);
-        try {
-          // Replacing keeps the browser's history as it was: no entry for the second try.
-          el.contentWindow?.location.replace(url);
-        } catch {
-          el.setAttribute('src', url);
-        }
-      },
-    };
-    const sequencer = createEventSequencer(() => latest.current, handle);
-
-    /** A load begins: of `target`, or of an address the app cannot know. */
-    function begin(target: string | null) {
-      current?.abort.abort();
-      const abort = new AbortController();
-      const probed = target !== null && !isThisOrigin(target) ? probe(target, abort.signal) : null;
-      current = { target, probe: probed, abort, ended: false };
-      sequencer.start(target ?? currentAddress(frame.current, src));
-    }
-
-    function opened(el: HTMLIFrameElement, url: string) {
-      // A load on another origin was not seen starting: report its start now.
-      sequencer.start(url);
-      const win = sameOriginDocument(el) ? el.contentWindow : null;
-      if (win) watchLeaving(win, el);
-      // The browser's back button over a followed link steps this frame back: the app's back action.
-      if (win) watchFrameHistory(win);
-      sequencer.progress(100);
-      sequencer.stop(url);
-    }
-
-    function loaded() {
-      const el = frame.current;
-      if (gone || !el) return;
-      const load = current && !current.ended ? current : null;
-      if (current) current.ended = true;
-      const target = load?.target ?? null;
-      if (!load || target === null || sameOriginDocument(el)) {
-        opened(el, currentAddress(el, src));
-        return;
-      }
-      // The frame holds a document the app cannot look into: another origin's page, or the
-      // browser's error page. The app's own request for the address tells which.
-      sequencer.start(target);
-      const check = load.probe ?? probe(target, load.abort.signal);
-      void check.then((failure) => {
-        if (gone || load.abort.signal.aborted) return;
-        if (failure === null) {
-          sequencer.progress(100);
-          sequencer.stop(target);
-        } else {
-          sequencer.error(target, FAILURE_REASONS[failure]);
-        }
-      });
-    }
-
-    // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
-    // as soon as the navigation begins where the browser has the Navigation API, else when the
-    // old page is hidden. A navigation that leaves the page in place after all (a download, an
-    // empty answer) shows it again: at once where a HEAD request for its address says so, else
-    // after a while, so the spinner is never left up over a page that stays.
-    function watchLeaving(win: Window, el: HTMLIFrameElement) {
-      const doc = win.document;
-      win.addEventListener('pagehide', () => {
-        if (!gone && !sequencer.loading) begin(null);
-      });
-      const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
-      navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
-        if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument) return;
-        const url = event.destination?.url ?? null;
-        // A form's answer cannot be asked for again, nor a step in the frame's history.
-        const repeatable = url !== null && event.formData == null && event.navigationType !== 'traverse';
-        begin(repeatable ? url : null);
-        const load = current!;
-        const keepPage = () => {
-          if (load.ended || current !== load || sameOriginDocument(el) !== doc || !sequencer.loading) return;
-          load.ended = true;
-          sequencer.stop(currentAddress(el, src));
-        };
-        if (repeatable && isThisOrigin(url)) {
-          void navigationKeepsPage(url, { fetch: fetchHere, signal: load.abort.signal }).then((keeps) => {
-            if (keeps && !gone) keepPage();
-          });
-        }
-        later(KEPT_PAGE_MS, keepPage);
-      });
-    }
-
-    return {
-      sequencer,
-      begin,
-      loaded,
-      live() {
-        gone = false;
-      },
-      dispose() {
-        gone = true;
-        current?.abort.abort();
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-      },
-    };
-  }, [src]);
+  const view = useMemo(() => createFrameView(frame, latest, src), [src]);
 
   useEffect(() => {
     view.sequencer.created();
