@@ -61,8 +61,14 @@ function figures(results) {
   }
   const { web } = results;
   rows.push(
-    exact('web JS, gzip', web.app.gzip, web.blank.gzip, kb),
-    exact('web JS, raw', web.app.raw, web.blank.raw, kb),
+    exact('web JS loaded at start, gzip', web.app.startGzip, web.blank.startGzip, kb),
+    exact('web JS loaded at start, raw', web.app.startRaw, web.blank.startRaw, kb),
+    exact(
+      `web JS in all (${web.app.files} / ${web.blank.files} files), gzip`,
+      web.app.gzip,
+      web.blank.gzip,
+      kb,
+    ),
   );
   if (results.phones) {
     for (const platform of ['android', 'ios']) {

@@ -128,9 +128,10 @@ function markdown(results, rows, goals, command) {
     `browser reports for it (${probeNote(results)}). Times are from the start of the navigation. The`,
     'interval is a percentile bootstrap of the ratio of medians (each app resampled on its own, 2000',
     "times, fixed seed). The heap is V8's used heap after three garbage collections, 1 s after the home",
-    'title was painted, unthrottled. Web JS is every `.js` file of the web export, gzip at level 9; the',
-    'phone figures are the Hermes bytecode of `expo export --platform android|ios` and its gzip, and the',
-    'sources of its source map.',
+    "title was painted, unthrottled. Web JS at start is the `.js` files that the page's script elements",
+    'load, in all every `.js` file of the export (gzip at level 9). The phone figures are the Hermes',
+    'bytecode of `expo export --platform android|ios --source-maps` (as a release build makes it: the',
+    'debug information goes to the map), its gzip, and the sources of its map.',
   ];
   if (webViews) {
     lines.push(
@@ -214,6 +215,9 @@ async function main() {
       heapCycles,
     };
     results.seconds = Math.round((Date.now() - started) / 1000);
+    // The raw samples first, so that a run is never lost to a fault in the report.
+    fs.mkdirSync(OUT, { recursive: true });
+    fs.writeFileSync(path.join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
     const rows = figures(results);
     const goals = targets(results, rows);
     results.figures = rows;
@@ -226,7 +230,6 @@ async function main() {
     console.log('');
     console.log(probeNote(results));
 
-    fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
     fs.writeFileSync(RESULTS_MD, markdown(results, rows, goals, 'npm run bench'));
     log(`done in ${results.seconds} s: bench/out/latest.json, bench/RESULTS.md`);
