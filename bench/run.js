@@ -13,7 +13,8 @@
 // Each figure is printed with the ratio to the blank app and a bootstrap 95 % interval of that
 // ratio, and each target as met or not; a target not met never fails the run.
 // BENCH_LOADS (loads of each app per condition, default 20), BENCH_PHONES=0 (no phone exports)
-// and BENCH_CHECKS=0 (no portal screen checks) shorten a run.
+// and BENCH_CHECKS=0 (no portal screen checks) shorten a run; BENCH_REPORT_ONLY=1 writes the
+// report of the last run again.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -156,7 +157,18 @@ function markdown(results, rows, goals, command) {
   return `${lines.join('\n')}\n\n${NOTES_MARK}\n\n${notes}`.trimEnd() + '\n';
 }
 
+/** Writes the table and RESULTS.md again from bench/out/latest.json (BENCH_REPORT_ONLY=1). */
+function reportAgain() {
+  const results = JSON.parse(fs.readFileSync(path.join(OUT, 'latest.json'), 'utf8'));
+  const rows = figures(results);
+  const goals = targets(results, rows);
+  printTable(tableRows(rows));
+  for (const t of goals) console.log(`${t.verdict.padEnd(7)}  ${t.name}: ${t.value}`);
+  fs.writeFileSync(RESULTS_MD, markdown(results, rows, goals, 'npm run bench'));
+}
+
 async function main() {
+  if (process.env.BENCH_REPORT_ONLY === '1') return reportAgain();
   const started = Date.now();
   const tls = makeLocalhostCertificate();
   const servers = await startServers({ distDir: APP_DIST, tls, delayMs: 0 });
