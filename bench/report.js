@@ -7,6 +7,8 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const times = (ratio) => `${ratio.toFixed(2)}x`;
+// Against a target, three decimals: 1.199x meets 1.20x, 1.204x does not.
+const exactly = (ratio) => `${ratio.toFixed(3)}x`;
 const count = (n) => String(n);
 
 /** A measured figure: samples of each app, medians, ratio and bootstrap interval. */
@@ -61,8 +63,14 @@ function figures(results) {
   }
   const { web } = results;
   rows.push(
-    exact('web JS, gzip', web.app.gzip, web.blank.gzip, kb),
-    exact('web JS, raw', web.app.raw, web.blank.raw, kb),
+    exact('web JS loaded at start, gzip', web.app.startGzip, web.blank.startGzip, kb),
+    exact('web JS loaded at start, raw', web.app.startRaw, web.blank.startRaw, kb),
+    exact(
+      `web JS in all (${web.app.files} / ${web.blank.files} files), gzip`,
+      web.app.gzip,
+      web.blank.gzip,
+      kb,
+    ),
   );
   if (results.phones) {
     for (const platform of ['android', 'ios']) {
@@ -85,7 +93,7 @@ function targets(results, rows) {
   if (title) {
     list.push({
       name: 'throttled home title painted <= 1.25x blank, interval upper end <= 1.35x',
-      value: `${times(title.ratio)} (${times(title.low)}-${times(title.high)})`,
+      value: `${exactly(title.ratio)} (${exactly(title.low)}-${exactly(title.high)})`,
       pass: title.ratio <= 1.25 && title.high <= 1.35,
     });
   }
@@ -93,14 +101,14 @@ function targets(results, rows) {
   if (heap)
     list.push({
       name: 'web JS heap after the home screen <= 1.30x blank',
-      value: times(heap.ratio),
+      value: exactly(heap.ratio),
       pass: heap.ratio <= 1.3,
     });
   const gzip = find('web JS loaded at start, gzip');
   const all = rows.find((row) => row.name.startsWith('web JS in all'));
   list.push({
     name: 'web JS gzip, as loaded at start, <= 1.20x blank',
-    value: `${times(gzip.ratio)} (in all: ${times(all.ratio)})`,
+    value: `${exactly(gzip.ratio)} (in all: ${exactly(all.ratio)})`,
     pass: gzip.ratio <= 1.2,
   });
   for (const platform of ['android', 'ios']) {
@@ -108,7 +116,7 @@ function targets(results, rows) {
     if (row)
       list.push({
         name: `${platform} bytecode <= 1.25x blank`,
-        value: times(row.ratio),
+        value: exactly(row.ratio),
         pass: row.ratio <= 1.25,
       });
   }

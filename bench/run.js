@@ -13,7 +13,8 @@
 // Each figure is printed with the ratio to the blank app and a bootstrap 95 % interval of that
 // ratio, and each target as met or not; a target not met never fails the run.
 // BENCH_LOADS (loads of each app per condition, default 20), BENCH_PHONES=0 (no phone exports)
-// and BENCH_CHECKS=0 (no portal screen checks) shorten a run.
+// and BENCH_CHECKS=0 (no portal screen checks) shorten a run; BENCH_REPORT_ONLY=1 writes the
+// report of the last run again.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -128,9 +129,10 @@ function markdown(results, rows, goals, command) {
     `browser reports for it (${probeNote(results)}). Times are from the start of the navigation. The`,
     'interval is a percentile bootstrap of the ratio of medians (each app resampled on its own, 2000',
     "times, fixed seed). The heap is V8's used heap after three garbage collections, 1 s after the home",
-    'title was painted, unthrottled. Web JS is every `.js` file of the web export, gzip at level 9; the',
-    'phone figures are the Hermes bytecode of `expo export --platform android|ios` and its gzip, and the',
-    'sources of its source map.',
+    "title was painted, unthrottled. Web JS at start is the `.js` files that the page's script elements",
+    'load, in all every `.js` file of the export (gzip at level 9). The phone figures are the Hermes',
+    'bytecode of `expo export --platform android|ios --source-maps` (as a release build makes it: the',
+    'debug information goes to the map), its gzip, and the sources of its map.',
   ];
   if (webViews) {
     lines.push(
@@ -155,7 +157,18 @@ function markdown(results, rows, goals, command) {
   return `${lines.join('\n')}\n\n${NOTES_MARK}\n\n${notes}`.trimEnd() + '\n';
 }
 
+/** Writes the table and RESULTS.md again from bench/out/latest.json (BENCH_REPORT_ONLY=1). */
+function reportAgain() {
+  const results = JSON.parse(fs.readFileSync(path.join(OUT, 'latest.json'), 'utf8'));
+  const rows = figures(results);
+  const goals = targets(results, rows);
+  printTable(tableRows(rows));
+  for (const t of goals) console.log(`${t.verdict.padEnd(7)}  ${t.name}: ${t.value}`);
+  fs.writeFileSync(RESULTS_MD, markdown(results, rows, goals, 'npm run bench'));
+}
+
 async function main() {
+  if (process.env.BENCH_REPORT_ONLY === '1') return reportAgain();
   const started = Date.now();
   const tls = makeLocalhostCertificate();
   const servers = await startServers({ distDir: APP_DIST, tls, delayMs: 0 });
@@ -214,6 +227,9 @@ async function main() {
       heapCycles,
     };
     results.seconds = Math.round((Date.now() - started) / 1000);
+    // The raw samples first, so that a run is never lost to a fault in the report.
+    fs.mkdirSync(OUT, { recursive: true });
+    fs.writeFileSync(path.join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
     const rows = figures(results);
     const goals = targets(results, rows);
     results.figures = rows;
@@ -226,7 +242,6 @@ async function main() {
     console.log('');
     console.log(probeNote(results));
 
-    fs.mkdirSync(OUT, { recursive: true });
     fs.writeFileSync(path.join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
     fs.writeFileSync(RESULTS_MD, markdown(results, rows, goals, 'npm run bench'));
     log(`done in ${results.seconds} s: bench/out/latest.json, bench/RESULTS.md`);
