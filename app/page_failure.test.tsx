@@ -9,8 +9,6 @@ import { pageShown, pressSystemBack, silenceLog, spinnerShown } from '../test/sc
 
 import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
 
-jest.mock('../platform/webview', () => require('../test/fake_web_page'));
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();

@@ -104,42 +104,55 @@ async function openHeldPage(page) {
   return held;
 }
 
-/** Each screen or overlay the app shows, how to get there, and the exceptions kept on it. */
+/**
+ * Each screen or overlay the app shows: how to get there, the exceptions kept on it, and the
+ * console lines its way there provokes.
+ */
 const SCREENS = [
-  ['the home screen', async () => {}],
-  ['the open menu', openMenu],
-  ...['About Us', 'Disclimer', 'Contact Us'].map((entry) => [
-    `the "${entry}" dialog`,
-    async (page) => {
+  { what: 'the home screen', open: async () => {} },
+  { what: 'the open menu', open: openMenu },
+  ...['About Us', 'Disclimer', 'Contact Us'].map((entry) => ({
+    what: `the "${entry}" dialog`,
+    open: async (page) => {
       await openMenu(page);
       await menuItem(page, entry).click();
       await dialog(page).waitFor();
     },
-    OK_KEPT,
-  ]),
-  [
-    'the exit question',
-    async (page) => {
+    kept: OK_KEPT,
+  })),
+  {
+    what: 'the exit question',
+    open: async (page) => {
       await waitForHistoryDepth(page, 1);
       await page.goBack();
       await dialog(page).filter({ hasText: 'Are You Sure?' }).waitFor();
     },
-  ],
-  ['a page screen while its page loads', openHeldPage],
-  [
-    'a page screen with its page shown',
-    async (page) => {
+  },
+  { what: 'a page screen while its page loads', open: openHeldPage },
+  {
+    what: 'a page screen with its page shown',
+    open: async (page) => {
       (await openHeldPage(page)).release();
       await waitForLayers(page, SHOWN);
     },
-  ],
+  },
+  {
+    what: 'the message of a page that could not be opened',
+    open: async (page) => {
+      await page.route(ROR.url, (route) => route.abort('connectionrefused'));
+      await page.getByRole('button', { name: `${ROR.label} ${ROR.caption}`, exact: true }).click();
+      await page.getByTestId('failure-layer').getByRole('button', { name: 'Try again', exact: true }).waitFor();
+    },
+    // The browser's own line for the refused request.
+    expectedConsole: [/^Failed to load resource: /],
+  },
 ];
 
 describe('WCAG 2.2 AA', () => {
-  for (const [what, open, kept = []] of SCREENS) {
+  for (const { what, open, kept = [], expectedConsole } of SCREENS) {
     const but = kept.length > 0 ? ", but for the OK label's teal" : '';
     it(`holds on ${what}${but}, with every target at least 48 x 48`, { timeout: 60_000 }, async () => {
-      await withApp({}, async (page) => {
+      await withApp({ expectedConsole }, async (page) => {
         const held = await open(page);
         await expectClean(page, what, { kept });
         assert.deepEqual(await smallTargets(page), [], `touch targets on ${what}`);

@@ -11,6 +11,7 @@ const {
   frameElement,
   homeTitle,
   menu,
+  screenTitle,
   settings,
   startBrowserPerFile,
   waitForHistoryDepth,
@@ -40,7 +41,7 @@ describe('quick taps', () => {
     [
       'the "Privacy Policy" entry',
       openMenu,
-      (page) => menu(page).getByRole('button', { name: 'Privacy Policy', exact: true }),
+      (page) => menu(page).getByRole('menuitem', { name: 'Privacy Policy', exact: true }),
       'privacy policy Page',
     ],
   ];
@@ -50,7 +51,7 @@ describe('quick taps', () => {
         await reach(page);
         const depth = await page.evaluate(() => history.state?.parcelioDepth);
         await pressTwice(opener(page));
-        await page.getByTestId('appbar-content-title-text').filter({ hasText: title }).waitFor();
+        await screenTitle(page, title).waitFor();
         await frameElement(page).waitFor();
         assert.equal(await page.locator('iframe').count(), 1, 'one web view');
         await waitForHistoryDepth(page, depth + 1);
@@ -77,9 +78,9 @@ describe('the menu', () => {
     await withApp({}, async (page) => {
       await openMenu(page);
       await waitForHistoryDepth(page, 2);
-      const button = await menu(page).getByRole('button', { name: 'About Us', exact: true }).boundingBox();
+      const button = await menu(page).getByRole('menuitem', { name: 'About Us', exact: true }).boundingBox();
       const row = await menu(page)
-        .getByRole('button', { name: 'About Us', exact: true })
+        .getByRole('menuitem', { name: 'About Us', exact: true })
         .evaluate((el) => el.parentElement.getBoundingClientRect().toJSON());
       assert.ok(row.right - (button.x + button.width) > 4, 'the row reaches beyond its button');
       await page.mouse.click(row.right - 2, row.top + row.height / 2);
@@ -99,7 +100,7 @@ describe('the message dialog', () => {
     it(`stands in the middle of a window ${viewport.width} wide, at most 560 wide`, { timeout: 60_000 }, async () => {
       await withApp({ viewport }, async (page) => {
         await openMenu(page);
-        await menu(page).getByRole('button', { name: 'Contact Us', exact: true }).click();
+        await menu(page).getByRole('menuitem', { name: 'Contact Us', exact: true }).click();
         const box = await dialog(page).boundingBox();
         assert.ok(Math.abs(box.width - Math.min(560, viewport.width - 80)) <= 0.5, `width ${box.width}`);
         assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 0.5, `centre ${box.x + box.width / 2}`);

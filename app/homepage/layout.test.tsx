@@ -7,8 +7,6 @@ import { Box, layOut, RenderedNode } from '../../test/layout';
 import { ABOUT_US_BODY } from './menu';
 import { renderApp } from '../../test/render_app';
 
-jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
-
 function setWindow(width: number, height: number, scale: number) {
   const dims = { width, height, scale, fontScale: 1 };
   Dimensions.set({ window: dims, screen: dims });
@@ -74,7 +72,7 @@ describe('the message dialog', () => {
     let layer: RenderedNode = screen.getByText(ABOUT_US_BODY);
     while (!layer.props.accessibilityViewIsModal && layer.parent) layer = layer.parent;
     const [boxes] = layOut(layer, [{ width, height: 700, scale }], (node) =>
-      node.props.accessibilityRole === 'alert' ? 'dialog' : undefined,
+      node.props.role === 'dialog' ? 'dialog' : undefined,
     );
     const dialog = boxes.dialog as Box;
     const pixel = 1 / scale + 1e-3;

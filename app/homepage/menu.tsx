@@ -135,13 +135,13 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
         <Surface style={styles.menuSurface} elevation={4}>
           {entries.map((entry, i) => (
             // A tap on the entry's row beside its button only closes the menu. The row is no
-            // control of its own: it is neither focusable nor announced, its button is.
-            <Pressable
+            // control of its own: it takes the touches its button leaves (the button, inside it,
+            // is asked first) and is neither focusable nor announced; a menu holds only its items.
+            <View
               key={entry.label}
               style={styles.menuEntry}
-              onPress={onClose}
-              accessible={false}
-              tabIndex={-1}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={onClose}
               testID={`menu-row-${entry.label}`}
             >
               <TextButton
@@ -157,7 +157,7 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
                   entry.action();
                 }}
               />
-            </Pressable>
+            </View>
           ))}
         </Surface>
       </View>

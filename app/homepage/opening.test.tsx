@@ -15,8 +15,6 @@ import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody } from './menu';
 
-jest.mock('../../platform/webview', () => require('../../test/fake_web_page'));
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
@@ -35,7 +33,7 @@ const openers = [
   [
     'the "Privacy Policy" entry',
     openMenu,
-    () => screen.getByRole('button', { name: 'Privacy Policy' }),
+    () => screen.getByRole('menuitem', { name: 'Privacy Policy' }),
     privacyPolicyUrl,
   ],
 ] as const;
@@ -78,8 +76,8 @@ describe('the menu', () => {
     renderApp();
     openMenu();
     act(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Contact Us' }));
     });
     expect(screen.getByText(ABOUT_US_BODY)).toBeOnTheScreen();
     expect(screen.queryByText(contactUsBody(contactEmail))).not.toBeOnTheScreen();
@@ -90,7 +88,11 @@ describe('the menu', () => {
     (label) => {
       renderApp();
       openMenu();
-      fireEvent.press(screen.getByTestId(`menu-row-${label}`));
+      // The row is no control: a touch on it reaches it through the responder system, which
+      // grants it the touch and then reports its release.
+      const row = screen.getByTestId(`menu-row-${label}`);
+      fireEvent(row, 'responderGrant', { nativeEvent: {} });
+      fireEvent(row, 'responderRelease', { nativeEvent: {} });
       expect(screen.queryByTestId('popup-menu')).not.toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'OK' })).not.toBeOnTheScreen();
       expect(webViews).toHaveLength(0);
