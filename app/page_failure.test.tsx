@@ -1,13 +1,17 @@
 // Page screens whose page cannot be opened, or does not answer: the message in place of the
 // page, "Try again", and the ways back home.
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+// Runs in the android, ios and web projects, so presses go by fireEvent (test/screen_helpers.tsx).
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { lastWebView, resetWebViews } from '../test/fake_web_page';
 import { renderApp } from '../test/render_app';
-import { pageShown, pressSystemBack, silenceLog, spinnerShown } from '../test/screen_helpers';
+import { pageShown, pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '../test/screen_helpers';
 
 import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
+
+// The web project runs these tests on fake timers of its own (test/web_timers.js).
+const onWeb = Platform.OS === 'web';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -16,14 +20,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
-  jest.useRealTimers();
+  if (!onWeb) jest.useRealTimers();
 });
 
 const REASON = 'The site refused the connection.';
 
 function open(caption: 'RoR View' | 'Open Website') {
   renderApp();
-  fireEvent.press(screen.getByLabelText(new RegExp(caption)));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(caption) }));
   return lastWebView();
 }
 
@@ -47,12 +51,11 @@ describe.each([
     expect(pageShown()).toBe(false);
   });
 
-  it('tries again with the spinner first, on the same web view, and shows the page once it loads', async () => {
-    const user = userEvent.setup();
+  it('tries again with the spinner first, on the same web view, and shows the page once it loads', () => {
     const view = open(caption);
     act(() => view.start());
     act(() => view.fail(REASON));
-    await user.press(tryAgain()!);
+    fireEvent.press(tryAgain()!);
     expect(view.reloads).toBe(1);
     expect(spinnerShown()).toBe(true);
     expect(screen.queryByText(FAILURE_TITLE)).not.toBeOnTheScreen();
@@ -62,17 +65,14 @@ describe.each([
     expect(view.mounted).toBe(true);
   });
 
-  it('leaves a failed page by its back arrow, and by the system back action', async () => {
-    const user = userEvent.setup();
+  it('leaves a failed page by its back arrow, and by the system back action', () => {
     const view = open(caption);
     act(() => view.fail(REASON));
-    await user.press(screen.getByLabelText('Back'));
+    pressTitleBarAction('Back');
     expect(view.mounted).toBe(false);
     expect(screen.getByText('Parcelio')).toBeOnTheScreen();
 
-    // The system back action reaches JavaScript on Android only.
-    if (Platform.OS !== 'android') return;
-    fireEvent.press(screen.getByLabelText(new RegExp(caption)));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(caption) }));
     act(() => lastWebView().fail(REASON));
     pressSystemBack();
     expect(lastWebView().mounted).toBe(false);
@@ -80,11 +80,10 @@ describe.each([
     expect(screen.getByText('Parcelio')).toBeOnTheScreen();
   });
 
-  it(`offers "Try again" under the spinner once a load has gone ${SLOW_LOAD_MS / 1000} s without an answer`, async () => {
+  it(`offers "Try again" under the spinner once a load has gone ${SLOW_LOAD_MS / 1000} s without an answer`, () => {
     // React Native's StatusBar sends its updates in a setImmediate: with that faked too, the
     // test run never ends.
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    if (!onWeb) jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
     const view = open(caption);
     act(() => view.start());
     act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1));
@@ -94,7 +93,7 @@ describe.each([
     expect(spinnerShown()).toBe(true);
 
     // Trying again waits afresh.
-    await user.press(tryAgain()!);
+    fireEvent.press(tryAgain()!);
     expect(view.reloads).toBe(1);
     expect(tryAgain()).not.toBeOnTheScreen();
     expect(spinnerShown()).toBe(true);

@@ -1,11 +1,14 @@
 // The home screen's grid and message dialog as the phone's layout engine places them, at the
-// window widths of common phones and tablets.
+// window widths of common phones and tablets. (The browser lays them out itself: the browser
+// tests measure them there.)
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { Box, layOut, RenderedNode } from '../../test/layout';
 import { ABOUT_US_BODY } from './menu';
 import { renderApp } from '../../test/render_app';
+
+const describeOnPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 function setWindow(width: number, height: number, scale: number) {
   const dims = { width, height, scale, fontScale: 1 };
@@ -32,7 +35,7 @@ const WIDTHS: [string, number, number][] = [
   ['412 (1440 px at density 3.5)', 412, 3.5],
 ];
 
-describe('the card grid', () => {
+describeOnPhones('the card grid', () => {
   it.each(WIDTHS)('at %s dp keeps three columns of 5:6 cells, 5 apart, rows 3 apart', (_name, width, scale) => {
     setWindow(width, 800, scale);
     renderApp();
@@ -57,7 +60,7 @@ describe('the card grid', () => {
   });
 });
 
-describe('the message dialog', () => {
+describeOnPhones('the message dialog', () => {
   it.each([
     ['a small phone', 320, 2],
     ['a phone', 1080 / 2.625, 2.625],
@@ -66,8 +69,8 @@ describe('the message dialog', () => {
   ])('stands in the middle of %s, 40 from the sides and at most 560 wide', (_name, width, scale) => {
     setWindow(width, 700, scale);
     renderApp();
-    fireEvent.press(screen.getByLabelText('Menu'));
-    fireEvent.press(screen.getByText('About Us'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
     // The dialog's full-window layer, from the dialog's title up.
     let layer: RenderedNode = screen.getByText(ABOUT_US_BODY);
     while (!layer.props.accessibilityViewIsModal && layer.parent) layer = layer.parent;

@@ -2,7 +2,7 @@
 // the menu opens on a phone drawn under its status bar.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
@@ -15,6 +15,9 @@ import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody } from './menu';
 
+// The push animation and the status bar are the phones'; the browser tests cover the browser's.
+const onPhones = Platform.OS === 'web' ? it.skip : it;
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
@@ -22,14 +25,15 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
-  jest.useRealTimers();
+  // The web project keeps its own fake timers for these tests (test/web_timers.js).
+  if (Platform.OS !== 'web') jest.useRealTimers();
 });
 
-const openMenu = () => fireEvent.press(screen.getByLabelText('Menu'));
+const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
 
 // Each opener: what brings it on the screen, how to find it, and the address of its page.
 const openers = [
-  ['the "RoR View" card', () => {}, () => screen.getByLabelText(/RoR View$/), rorPageUrl],
+  ['the "RoR View" card', () => {}, () => screen.getByRole('button', { name: /RoR View$/ }), rorPageUrl],
   [
     'the "Privacy Policy" entry',
     openMenu,
@@ -51,7 +55,7 @@ describe.each(openers)('%s', (_name, reach, find, url) => {
     expect(lastWebView().props.url).toBe(url);
   });
 
-  it('opens nothing more while its page is still coming in, and opens again once it is in', () => {
+  onPhones('opens nothing more while its page is still coming in, and opens again once it is in', () => {
     // Time stands still: however slow the machine, the second press comes during the push.
     // (React Native's StatusBar updates in a setImmediate; faked, the test run never ends.)
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
@@ -63,7 +67,7 @@ describe.each(openers)('%s', (_name, reach, find, url) => {
     fireEvent.press(opener);
     expect(webViews).toHaveLength(1);
     finishPushAnimation();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(lastWebView().mounted).toBe(false);
     fireEvent.press(find());
     expect(webViews).toHaveLength(2);
@@ -100,7 +104,7 @@ describe('the menu', () => {
     },
   );
 
-  it('opens below the status bar of a phone drawn edge to edge', () => {
+  onPhones('opens below the status bar of a phone drawn edge to edge', () => {
     const metrics = {
       frame: { x: 0, y: 0, width: 411, height: 891 },
       insets: { top: 42, left: 0, right: 0, bottom: 24 },
