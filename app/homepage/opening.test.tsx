@@ -2,7 +2,7 @@
 // the menu opens on a phone drawn under its status bar.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
@@ -117,7 +117,11 @@ describe('the menu', () => {
       </SafeAreaProvider>,
     );
     openMenu();
-    const menuTop = StyleSheet.flatten(screen.getByTestId('popup-menu').props.style).top;
-    expect(menuTop).toBeGreaterThanOrEqual(42);
+    // The box that places the menu in the window: the nearest one, from the menu up, with a top.
+    type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
+    const topOf = (node: Node) => StyleSheet.flatten(node.props.style)?.top;
+    let placed: Node | null = screen.getByTestId('popup-menu');
+    while (placed && topOf(placed) === undefined) placed = placed.parent;
+    expect(placed && topOf(placed)).toBeGreaterThanOrEqual(42);
   });
 });

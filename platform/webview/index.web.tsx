@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { watchFrameHistory } from '../navigation/back_action.web';
 
 import { navigationKeepsPage, probeAddress } from './frame_probe';
-import { FAILURE_REASONS, LoadFailure } from './load_failure';
+import { FAILURE_REASONS } from './load_failure';
 import { applyStyle, createEventSequencer } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -80,8 +80,6 @@ function isThisOrigin(url: string): boolean {
 type Load = {
   /** Its address, when the app knows it. */
   target: string | null;
-  /** A request for the address of another origin, made alongside the frame's. */
-  probe: Promise<LoadFailure | null> | null;
   /** Ends the load's own requests when the next load begins or the view goes. */
   abort: AbortController;
   /** Its load event has come (or it left the page in place). */
@@ -144,9 +142,7 @@ function createFrameView(
   /** A load begins: of `target`, or of an address the app cannot know. */
   function begin(target: string | null) {
     current?.abort.abort();
-    const abort = new AbortController();
-    const probed = target !== null && !isThisOrigin(target) ? probe(target, abort.signal) : null;
-    current = { target, probe: probed, abort, ended: false };
+    current = { target, abort: new AbortController(), ended: false };
     sequencer.start(target ?? currentAddress(frame.current, src));
   }
 
@@ -172,10 +168,10 @@ function createFrameView(
       return;
     }
     // The frame holds a document the app cannot look into: another origin's page, or the
-    // browser's error page. The app's own request for the address tells which.
+    // browser's error page. The app's own request for the address tells which. It is made only
+    // now, after the frame's own: the site sees the frame's request first, as from any browser.
     sequencer.start(target);
-    const check = load.probe ?? probe(target, load.abort.signal);
-    void check.then((failure) => {
+    void probe(target, load.abort.signal).then((failure) => {
       if (gone || load.abort.signal.aborted) return;
       if (failure === null) {
         sequencer.progress(100);
