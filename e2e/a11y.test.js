@@ -1,3 +1,4 @@
+/// <reference lib="dom.iterable" />
 'use strict';
 // Accessibility in the browser: axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules on every screen
 // and overlay the app shows, and where the keyboard focus goes when an overlay opens and closes.
@@ -19,6 +20,12 @@ const {
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {Window & typeof globalThis & { axe: typeof import('axe-core') }} AxeWindow */
+/** @typedef {{ release: () => void }} Held */
+/** @typedef {(page: Page) => Promise<Held | void>} Open */
+/** @typedef {{ what: string, open: Open, kept?: string[], expectedConsole?: RegExp[] }} Screen */
+
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -33,21 +40,27 @@ const KEPT = { rule: 'color-contrast', text: 'OK', fgColor: '#009688', bgColor: 
  * Runs axe on the page as it is now and sorts its violations into the kept exception and the
  * rest. Each finding is `<rule>: <text or target>`, with axe's own summary for the rest.
  * The app's iframe is checked as an element (its title); the portal page inside it is not ours.
+ * @param {Page} page
+ * @returns {Promise<{ kept: string[], failing: string[] }>}
  */
 async function audit(page) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+  if (!(await page.evaluate(() => typeof (/** @type {AxeWindow} */ (window).axe) === 'object'))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
   return page.evaluate(
     async ({ tags, kept }) => {
-      const results = await window.axe.run(document, {
+      const results = await /** @type {AxeWindow} */ (window).axe.run(document, {
         runOnly: { type: 'tag', values: tags },
         iframes: false,
         resultTypes: ['violations'],
       });
+      /**
+       * @param {string} rule
+       * @param {import('axe-core').NodeResult} node
+       */
       const isKept = (rule, node) => {
         if (rule !== kept.rule || node.target.length !== 1) return false;
-        const el = document.querySelector(node.target[0]);
+        const el = document.querySelector(/** @type {string} */ (node.target[0]));
         const data = node.any.find((check) => check.id === kept.rule)?.data;
         return (
           !!el &&
@@ -57,6 +70,7 @@ async function audit(page) {
           data?.bgColor === kept.bgColor
         );
       };
+      /** @type {{ kept: string[], failing: string[] }} */
       const found = { kept: [], failing: [] };
       for (const violation of results.violations) {
         for (const node of violation.nodes) {
@@ -70,13 +84,22 @@ async function audit(page) {
   );
 }
 
+/**
+ * @param {Page} page
+ * @param {string} what
+ * @param {{ kept?: string[] }} [options]
+ */
 async function expectClean(page, what, { kept = [] } = {}) {
   const found = await audit(page);
   assert.deepEqual(found.failing, [], `axe violations on ${what}`);
   assert.deepEqual(found.kept, kept, `kept exceptions on ${what}`);
 }
 
-/** Touch targets (buttons, menu items, links) within reach and smaller than 48 × 48. */
+/**
+ * Touch targets (buttons, menu items, links) within reach and smaller than 48 × 48.
+ * @param {Page} page
+ * @returns {Promise<string[]>}
+ */
 function smallTargets(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role="button"], [role="menuitem"], [role="link"], button, a[href]')]
@@ -87,15 +110,21 @@ function smallTargets(page) {
   );
 }
 
+/** @param {Page} page */
 const openMenu = async (page) => {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await menu(page).waitFor();
 };
+/** @type {(page: Page, label: string) => import('playwright-core').Locator} */
 const menuItem = (page, label) => menu(page).getByRole('menuitem', { name: label, exact: true });
 const OK_KEPT = [`${KEPT.rule}: ${KEPT.text}`];
 const [ROR] = CARDS;
 
-/** Opens the page screen of the first card; its page is held back until `release` is called. */
+/**
+ * Opens the page screen of the first card; its page is held back until `release` is called.
+ * @param {Page} page
+ * @returns {Promise<Held>}
+ */
 async function openHeldPage(page) {
   const held = await holdRequest(page, ROR.url);
   await page.getByRole('button', { name: `${ROR.label} ${ROR.caption}`, exact: true }).click();
@@ -107,11 +136,12 @@ async function openHeldPage(page) {
 /**
  * Each screen or overlay the app shows: how to get there, the exceptions kept on it, and the
  * console lines its way there provokes.
+ * @type {Screen[]}
  */
 const SCREENS = [
   { what: 'the home screen', open: async () => {} },
   { what: 'the open menu', open: openMenu },
-  ...['About Us', 'Disclimer', 'Contact Us'].map((entry) => ({
+  ...['About Us', 'Disclimer', 'Contact Us'].map(/** @returns {Screen} */ (entry) => ({
     what: `the "${entry}" dialog`,
     open: async (page) => {
       await openMenu(page);
@@ -184,7 +214,11 @@ describe('landmarks', () => {
   });
 });
 
-/** The element that has the keyboard focus: its role (explicit or its heading level) and name. */
+/**
+ * The element that has the keyboard focus: its role (explicit or its heading level) and name.
+ * @param {Page} page
+ * @returns {Promise<{ role: string, name: string | null } | null>}
+ */
 function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
@@ -194,7 +228,12 @@ function focused(page) {
   });
 }
 
-/** Whether the control named `name` is out of the keyboard's and screen readers' reach. */
+/**
+ * Whether the control named `name` is out of the keyboard's and screen readers' reach.
+ * @param {Page} page
+ * @param {string} name
+ * @returns {Promise<boolean>}
+ */
 function unreachable(page, name) {
   return page.evaluate((n) => {
     const el = [...document.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label') === n);

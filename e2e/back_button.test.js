@@ -23,11 +23,19 @@ const {
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {import('./harness').Card} Card */
+
 const [ROR, MAP, , WEBSITE] = CARDS;
+/** @param {Card} card */
 const originOf = (card) =>
   new URL(card.url).origin === new URL(settings.appUrl).origin ? "the app's origin" : 'another origin';
 
-/** The four ways a portal page is left, with what the next page says of how it was reached. */
+/**
+ * The four ways a portal page is left, with what the next page says of how it was reached.
+ * @type {[string, string][]}
+ */
 const WAYS = [
   ['#anchor', 'anchor'],
   ['#form', 'form'],
@@ -35,12 +43,21 @@ const WAYS = [
   ['#postback', 'postback ctl00$Next'],
 ];
 
+/**
+ * @param {Page} page
+ * @returns {Promise<Frame>}
+ */
 async function innerFrame(page) {
-  return (await frameElement(page).elementHandle()).contentFrame();
+  return /** @type {Promise<Frame>} */ ((await frameElement(page).elementHandle()).contentFrame());
 }
 
+/** @type {(frame: Frame, via: string) => Promise<void>} */
 const reachedBy = (frame, via) => frame.locator(`#via:text-is(${JSON.stringify(via)})`).waitFor();
 
+/**
+ * @param {Page} page
+ * @param {Card} card
+ */
 async function openCard(page, card) {
   await cardButton(page, card).click();
   await screenTitle(page, card.title).waitFor();
@@ -52,6 +69,9 @@ async function openCard(page, card) {
  * In the open page: a script takes it to the links page, which is then left in each of the four
  * ways. Five navigations inside the page, each with its own entry in the browser's history.
  * Returns how each page was reached, in order.
+ * @param {Page} page
+ * @param {Card} card
+ * @returns {Promise<string[]>}
  */
 async function followEveryWay(page, card) {
   const inner = await innerFrame(page);
@@ -65,6 +85,7 @@ async function followEveryWay(page, card) {
   return ['first', ...WAYS.map(([, via]) => via)];
 }
 
+/** @param {Page} page */
 async function openMenuAndDialog(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await menu(page).waitFor();
@@ -73,6 +94,7 @@ async function openMenuAndDialog(page) {
   await waitForHistoryDepth(page, 3);
 }
 
+/** @param {Page} page */
 const exitQuestion = (page) => dialog(page).filter({ hasText: 'Are You Sure?' });
 
 describe('the back button after links followed inside a page', () => {

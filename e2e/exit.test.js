@@ -14,8 +14,12 @@ const {
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @param {Page} page */
 const question = (page) => dialog(page).filter({ hasText: 'Are You Sure?' });
 
+/** @param {Page} page */
 async function askToLeave(page) {
   await waitForHistoryDepth(page, 1);
   await page.goBack();
@@ -23,6 +27,7 @@ async function askToLeave(page) {
   await waitForHistoryDepth(page, 2);
 }
 
+/** @param {Page} page */
 async function expectStillHome(page) {
   await question(page).waitFor({ state: 'detached' });
   await waitForHistoryDepth(page, 1);
@@ -38,7 +43,7 @@ describe('exit question', () => {
       await withApp({}, async (page) => {
         await askToLeave(page);
         const box = question(page);
-        const style = (text) =>
+        const style = (/** @type {string} */ text) =>
           box.getByText(text, { exact: true }).evaluate((el) => {
             const s = getComputedStyle(el);
             return [s.color, s.fontWeight];
@@ -51,6 +56,7 @@ describe('exit question', () => {
     },
   );
 
+  /** @type {[string, (page: Page) => Promise<unknown>][]} */
   const staying = [
     ['"No"', (page) => question(page).getByRole('button', { name: 'No', exact: true }).click()],
     ['a tap outside it', (page) => page.mouse.click(3, 3)],

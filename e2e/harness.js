@@ -9,6 +9,15 @@ const { after, before } = require('node:test');
 const { settingsFor } = require('./servers');
 const { launchChromium, ROOT } = require('./support');
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {{ label: string, caption: string, title: string, url: string, injects: boolean }} Card */
+/** @typedef {{ spinner: boolean, pageOpacity: string | null }} Layers */
+
+/**
+ * @param {string} name
+ * @returns {number}
+ */
 function portFromEnv(name) {
   const value = Number.parseInt(process.env[name] ?? '', 10);
   if (!Number.isInteger(value) || value <= 0) {
@@ -33,7 +42,10 @@ const settings = {
   contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL,
 };
 
-/** The shortcut cards in grid order, with the page each one opens. */
+/**
+ * The shortcut cards in grid order, with the page each one opens.
+ * @type {Card[]}
+ */
 const CARDS = [
   { label: 'ଆର.ଓ.ଆର ଦେଖନ୍ତୁ', caption: 'RoR View', title: 'RoR View', url: settings.rorPageUrl, injects: true },
   { label: 'ମାନଚିତ୍ର ଦେଖନ୍ତୁ', caption: 'Map view', title: 'గ్రామ పటం', url: settings.mapPortalUrl, injects: true },
@@ -59,6 +71,7 @@ const PHONE = { width: 412, height: 860 };
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'out', 'screenshots');
 const WAIT_MS = 15_000;
 
+/** @type {import('playwright-core').Browser | null} */
 let browser = null;
 
 /** Starts one Chromium for the calling test file and closes it when the file is done. */
@@ -72,8 +85,16 @@ function startBrowserPerFile() {
   });
 }
 
-/** Rejects if `promise` has not settled within `ms`. */
+/**
+ * Rejects if `promise` has not settled within `ms`.
+ * @template T
+ * @param {number} ms
+ * @param {string} what
+ * @param {Promise<T>} promise
+ * @returns {Promise<T>}
+ */
 function within(ms, what, promise) {
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
   return Promise.race([
     promise,
@@ -86,11 +107,18 @@ function within(ms, what, promise) {
 /**
  * Holds the next request for `url` until `release()` is called, so that what the app shows while
  * a page loads can be checked without racing the server.
+ * @param {Page} page
+ * @param {string} url
+ * @returns {Promise<{ requested: () => Promise<void>, release: () => void }>}
  */
 async function holdRequest(page, url) {
+  /** @type {() => void} */
   let release;
+  /** @type {Promise<void>} */
   const released = new Promise((resolve) => (release = resolve));
+  /** @type {() => void} */
   let seen;
+  /** @type {Promise<void>} */
   const requested = new Promise((resolve) => (seen = resolve));
   await page.route(
     url,
@@ -116,6 +144,9 @@ const SAME_ORIGIN_SANDBOX_WARNING =
 /**
  * Opens the app in a fresh context and hands it to `body`; checks the console afterwards.
  * `expectedConsole`: patterns of console errors and warnings that the test itself provokes.
+ * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[] }} options
+ * @param {(page: Page) => Promise<void>} body
+ * @returns {Promise<void>}
  */
 async function withApp({ viewport = PHONE, expectedConsole = [] } = {}, body) {
   assert.ok(browser, 'the browser is started by startBrowserPerFile()');
@@ -125,6 +156,7 @@ async function withApp({ viewport = PHONE, expectedConsole = [] } = {}, body) {
     deviceScaleFactor: 1,
     locale: 'en-US',
   });
+  /** @type {string[]} */
   const problems = [];
   try {
     const page = await context.newPage();
@@ -149,6 +181,7 @@ async function withApp({ viewport = PHONE, expectedConsole = [] } = {}, body) {
   }
 }
 
+/** @param {string[]} problems */
 function checkConsole(problems) {
   assert.deepEqual(problems, [], 'the browser console got no errors or warnings');
 }
@@ -156,16 +189,27 @@ function checkConsole(problems) {
 // ---- locators -------------------------------------------------------------------------------
 
 // A screen's title: the heading inside its title bar, the page's header landmark.
+/** @type {(page: Page, title: string) => Locator} */
 const titleHeading = (page, title) => page.getByRole('banner').getByRole('heading', { name: title, exact: true });
+/** @type {(page: Page) => Locator} */
 const homeTitle = (page) => titleHeading(page, 'Parcelio');
+/** @type {(page: Page, card: Card) => Locator} */
 const cardButton = (page, card) =>
   page.getByRole('button', { name: `${card.label} ${card.caption}`, exact: true });
+/** @type {(page: Page, title: string) => Locator} */
 const screenTitle = (page, title) => titleHeading(page, title);
+/** @type {(page: Page) => Locator} */
 const frameElement = (page) => page.getByTestId('page-layer').locator('iframe');
+/** @type {(page: Page) => Locator} */
 const menu = (page) => page.getByRole('menu');
+/** @type {(page: Page) => Locator} */
 const dialog = (page) => page.getByRole('dialog');
 
-/** What the page screen shows: whether its spinner is up, and the page layer's opacity. */
+/**
+ * What the page screen shows: whether its spinner is up, and the page layer's opacity.
+ * @param {Page} page
+ * @returns {Promise<Layers>}
+ */
 async function layers(page) {
   return page.evaluate(() => {
     const spinner = document.querySelector('[data-testid="spinner-layer"]');
@@ -177,6 +221,11 @@ async function layers(page) {
   });
 }
 
+/**
+ * @param {Page} page
+ * @param {Layers} expected
+ * @returns {Promise<void>}
+ */
 async function waitForLayers(page, expected) {
   await page
     .waitForFunction(
@@ -202,10 +251,16 @@ async function waitForLayers(page, expected) {
     });
 }
 
+/** @type {Layers} */
 const LOADING = { spinner: true, pageOpacity: '0' };
+/** @type {Layers} */
 const SHOWN = { spinner: false, pageOpacity: '1' };
 
-/** The computed display and visibility of the portal's three parts in the iframe's page. */
+/**
+ * The computed display and visibility of the portal's three parts in the iframe's page.
+ * @param {Page} page
+ * @returns {Promise<string[]>}
+ */
 async function portalParts(page) {
   const frame = await (await frameElement(page).elementHandle()).contentFrame();
   assert.ok(frame, 'the page layer holds a live iframe');
@@ -219,7 +274,12 @@ async function portalParts(page) {
   }, PORTAL_IDS);
 }
 
-/** The number of the app's own history entries the browser holds at and below the current one. */
+/**
+ * The number of the app's own history entries the browser holds at and below the current one.
+ * @param {Page} page
+ * @param {number} depth
+ * @returns {Promise<void>}
+ */
 async function waitForHistoryDepth(page, depth) {
   await page.waitForFunction((d) => history.state?.parcelioDepth === d, depth, { timeout: WAIT_MS });
 }
@@ -227,6 +287,8 @@ async function waitForHistoryDepth(page, depth) {
 /**
  * A press of the browser's back button: one step back in the tab's joint history, whichever frame
  * it moves. (page.goBack() waits for the app's own window to move, which a frame's step does not.)
+ * @param {Page} page
+ * @returns {Promise<void>}
  */
 async function pressBack(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -239,7 +301,11 @@ async function pressBack(page) {
   }
 }
 
-/** The app left the page screen: no iframe, the home title shown. */
+/**
+ * The app left the page screen: no iframe, the home title shown.
+ * @param {Page} page
+ * @returns {Promise<void>}
+ */
 async function expectHome(page) {
   await frameElement(page).waitFor({ state: 'detached' });
   await homeTitle(page).waitFor();

@@ -17,13 +17,22 @@ const {
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
+
+/** @type {(actual: number, expected: number, what: string, tolerance?: number) => void} */
 const near = (actual, expected, what, tolerance = 0.5) =>
   assert.ok(
     Math.abs(actual - expected) <= tolerance,
     `${what}: ${actual} is not ${expected} (±${tolerance})`,
   );
 
+/**
+ * @param {Page} page
+ * @returns {Promise<Box[]>}
+ */
 async function cardBoxes(page) {
+  /** @type {Box[]} */
   const boxes = [];
   for (const card of CARDS) {
     const box = await cardButton(page, card).boundingBox();
@@ -33,12 +42,15 @@ async function cardBoxes(page) {
   return boxes;
 }
 
-/** Computed style of the card texts: [label, caption] of each card. */
+/**
+ * Computed style of the card texts: [label, caption] of each card.
+ * @param {Page} page
+ */
 async function cardTexts(page) {
   const result = [];
   for (const card of CARDS) {
     const button = cardButton(page, card);
-    const style = async (text) =>
+    const style = async (/** @type {string} */ text) =>
       button.getByText(text, { exact: true }).evaluate((el) => {
         const s = getComputedStyle(el);
         return {
@@ -65,7 +77,9 @@ describe('home screen layout', () => {
           await page.waitForFunction(
             ({ name, cell }) =>
               Math.abs(
-                document.querySelector(`[aria-label="${name}"]`).getBoundingClientRect().width - cell,
+                /** @type {Element} */ (
+                  document.querySelector(`[aria-label="${name}"]`)
+                ).getBoundingClientRect().width - cell,
               ) < 0.5,
             { name: `${CARDS[0].label} ${CARDS[0].caption}`, cell },
           );
@@ -124,7 +138,7 @@ describe('home screen layout', () => {
       }
       // The body behind the grid: the first painted background above the grid.
       const background = await page.getByTestId('card-grid').evaluate((grid) => {
-        for (let el = grid; el; el = el.parentElement) {
+        for (let el = /** @type {Element | null} */ (grid); el; el = el.parentElement) {
           const colour = getComputedStyle(el).backgroundColor;
           if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
         }
@@ -152,9 +166,9 @@ describe('home screen layout', () => {
 describe('native ad area', () => {
   it('stands 80 below the grid, window-wide and 300 high, with its text', { timeout: 60_000 }, async () => {
     await withApp({ viewport: PHONE }, async (page) => {
-      const grid = await page.getByTestId('card-grid').boundingBox();
+      const grid = /** @type {Box} */ (await page.getByTestId('card-grid').boundingBox());
       const area = page.getByTestId('native-ad-area');
-      const box = await area.boundingBox();
+      const box = /** @type {Box} */ (await area.boundingBox());
       near(box.y - (grid.y + grid.height), 80, 'gap between the grid and the ad area');
       near(box.x, 0, 'ad area left edge');
       near(box.width, PHONE.width, 'ad area width');

@@ -21,21 +21,30 @@ const { CHROMIUM_ARGS, chromiumPath } = require('./support');
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
+
 const [ROR] = CARDS;
 
-/** Two presses in the same moment: both clicks are dispatched before the app can redraw. */
+/**
+ * Two presses in the same moment: both clicks are dispatched before the app can redraw.
+ * @param {Locator} locator
+ */
 const pressTwice = (locator) =>
-  locator.evaluate((el) => {
+  locator.evaluate((/** @type {HTMLElement} */ el) => {
     el.click();
     el.click();
   });
 
+/** @param {Page} page */
 async function openMenu(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await menu(page).waitFor();
 }
 
 describe('quick taps', () => {
+  /** @type {[string, (page: Page) => Promise<void>, (page: Page) => Locator, string][]} */
   const openers = [
     ['the "RoR View" card', async () => {}, (page) => cardButton(page, ROR), 'RoR View'],
     [
@@ -63,7 +72,8 @@ describe('quick taps', () => {
     await withApp({}, async (page) => {
       await openMenu(page);
       await menu(page).evaluate((el) => {
-        for (const label of ['About Us', 'Contact Us']) el.querySelector(`[aria-label="${label}"]`).click();
+        for (const label of ['About Us', 'Contact Us'])
+          /** @type {HTMLElement} */ (el.querySelector(`[aria-label="${label}"]`)).click();
       });
       await dialog(page).waitFor();
       assert.equal(await dialog(page).count(), 1);
@@ -78,10 +88,12 @@ describe('the menu', () => {
     await withApp({}, async (page) => {
       await openMenu(page);
       await waitForHistoryDepth(page, 2);
-      const button = await menu(page).getByRole('menuitem', { name: 'About Us', exact: true }).boundingBox();
+      const button = /** @type {Box} */ (
+        await menu(page).getByRole('menuitem', { name: 'About Us', exact: true }).boundingBox()
+      );
       const row = await menu(page)
         .getByRole('menuitem', { name: 'About Us', exact: true })
-        .evaluate((el) => el.parentElement.getBoundingClientRect().toJSON());
+        .evaluate((el) => /** @type {HTMLElement} */ (el.parentElement).getBoundingClientRect().toJSON());
       assert.ok(row.right - (button.x + button.width) > 4, 'the row reaches beyond its button');
       await page.mouse.click(row.right - 2, row.top + row.height / 2);
       await menu(page).waitFor({ state: 'detached' });
@@ -101,7 +113,7 @@ describe('the message dialog', () => {
       await withApp({ viewport }, async (page) => {
         await openMenu(page);
         await menu(page).getByRole('menuitem', { name: 'Contact Us', exact: true }).click();
-        const box = await dialog(page).boundingBox();
+        const box = /** @type {Box} */ (await dialog(page).boundingBox());
         assert.ok(Math.abs(box.width - Math.min(560, viewport.width - 80)) <= 0.5, `width ${box.width}`);
         assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 0.5, `centre ${box.x + box.width / 2}`);
         assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) <= 0.5, 'centred from top to bottom');
@@ -126,10 +138,11 @@ describe('the grid in a browser with classic scrollbars', () => {
       const page = await browser.newPage({ viewport: { width: 412, height: 600 }, deviceScaleFactor: 1 });
       await page.goto(settings.appUrl);
       await homeTitle(page).waitFor();
-      const grid = await page.getByTestId('card-grid').boundingBox();
+      const grid = /** @type {Box} */ (await page.getByTestId('card-grid').boundingBox());
       assert.ok(grid.width < 412 - 5, `a scrollbar narrows the grid (${grid.width} wide)`);
+      /** @type {Box[]} */
       const boxes = [];
-      for (const card of CARDS) boxes.push(await cardButton(page, card).boundingBox());
+      for (const card of CARDS) boxes.push(/** @type {Box} */ (await cardButton(page, card).boundingBox()));
       const [a, b, c, d] = boxes;
       const cell = (grid.width - 2 * 5) / 3;
       for (const [i, box] of boxes.entries()) {

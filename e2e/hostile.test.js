@@ -22,13 +22,19 @@ const {
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {import('./harness').Card} Card */
+
 const [ROR, MAP] = CARDS;
+/** @param {Card} card */
 const originOf = (card) =>
   new URL(card.url).origin === new URL(settings.appUrl).origin ? "the app's origin" : 'another origin';
 
 // What the steering page tries (e2e/servers.js, /hostile/steer.html), and what it notes once the
 // try is over. Chromium logs each refused navigation as a console error. (A page on another
 // origin is refused a scripted top.location without a tap by Chromium itself, sandbox or not.)
+/** @type {[string, string | null, string | null, string][]} */
 const TRIES = [
   ['history.go(-3) as it loads', 'go', null, 'load go: over'],
   ['top.location as it loads', 'top', null, 'load top: SecurityError'],
@@ -42,6 +48,10 @@ const REFUSED = [/^Unsafe attempt to initiate navigation/];
  * Opens `card` with the steering page in place of its own: its first load is sent there, once the
  * app has made the page screen's history entry (so that the page's tries meet the same history
  * each time).
+ * @param {Page} page
+ * @param {Card} card
+ * @param {string | null} run
+ * @returns {Promise<Frame>}
  */
 async function openSteeringPage(page, card, run) {
   const steer = new URL(`/hostile/steer.html${run ? `?run=${run}` : ''}`, card.url).href;
@@ -56,7 +66,7 @@ async function openSteeringPage(page, card, run) {
   await cardButton(page, card).click();
   await screenTitle(page, card.title).waitFor();
   await waitForLayers(page, SHOWN);
-  const inner = await (await frameElement(page).elementHandle()).contentFrame();
+  const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
   await inner.waitForURL(steer);
   return inner;
 }
@@ -87,7 +97,9 @@ describe('a page that tries to steer the app', () => {
   it('frames a page with scripts, its origin, forms, popups, downloads and modals, but no top navigation', async () => {
     await withApp({}, async (page) => {
       await cardButton(page, ROR).click();
-      const tokens = (await frameElement(page).getAttribute('sandbox')).split(/\s+/).sort();
+      const tokens = /** @type {string} */ (await frameElement(page).getAttribute('sandbox'))
+        .split(/\s+/)
+        .sort();
       assert.deepEqual(tokens, [
         'allow-downloads',
         'allow-forms',

@@ -22,32 +22,51 @@ const {
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+
 const ENTRIES = ['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us'];
 const CONTACT_US = `For any complaint, suggestion or any other way related to this application, please contact us on our email  ${settings.contactEmail}.`;
 
+/** @param {Page} page */
 async function openMenu(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await menu(page).waitFor();
 }
 
+/** @type {(page: Page, label: string) => import('playwright-core').Locator} */
 const entry = (page, label) => menu(page).getByRole('menuitem', { name: label, exact: true });
 
+/**
+ * @param {Page} page
+ * @returns {Promise<(string | null)[]>}
+ */
 async function entryLabels(page) {
   return menu(page)
     .getByRole('menuitem')
     .evaluateAll((els) => els.map((el) => el.textContent));
 }
 
-/** The open dialog's title, body and button labels, as text. */
+/**
+ * The open dialog's title, body and button labels, as text (an element's text is never null).
+ * @param {Page} page
+ * @returns {Promise<{ texts: string[], buttons: string[] }>}
+ */
 async function dialogTexts(page) {
   const box = dialog(page);
   await box.waitFor();
   const texts = await box.locator('div[dir="auto"]').evaluateAll((els) => els.map((el) => el.textContent));
   const buttons = await box.getByRole('button').evaluateAll((els) => els.map((el) => el.textContent));
-  return { texts: texts.filter((t) => !buttons.includes(t)), buttons };
+  return /** @type {{ texts: string[], buttons: string[] }} */ ({
+    texts: texts.filter((t) => !buttons.includes(t)),
+    buttons,
+  });
 }
 
-/** Whether the menu is open and is what a tap at its middle reaches (nothing stands above it). */
+/**
+ * Whether the menu is open and is what a tap at its middle reaches (nothing stands above it).
+ * @param {Page} page
+ * @returns {Promise<boolean>}
+ */
 async function menuOnTop(page) {
   return page.evaluate(() => {
     const el = document.querySelector('[role="menu"]');
@@ -66,7 +85,7 @@ describe('menu', () => {
       assert.deepEqual(await entryLabels(page), ENTRIES);
       for (const label of ENTRIES) {
         const height = await entry(page, label).evaluate(
-          (el) => el.parentElement.getBoundingClientRect().height,
+          (el) => /** @type {HTMLElement} */ (el.parentElement).getBoundingClientRect().height,
         );
         assert.equal(height, 48, `entry "${label}" height`);
       }

@@ -26,6 +26,12 @@ const { LOOPBACK } = require('./servers');
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('node:http').Server} Server */
+/** @typedef {import('node:net').AddressInfo} AddressInfo */
+
 const [ROR, MAP, , WEBSITE] = CARDS;
 const FAILURE_TITLE = 'The page could not be opened.';
 // The browser's own console line for each request that failed or answered with an error.
@@ -34,9 +40,15 @@ const UNREACHABLE = 'The site could not be reached.';
 
 // Servers that fail the way real ones do: nothing listening, a reset connection, a connection
 // closed without an answer, and one that never answers.
+/** @type {Record<string, string>} */
 const faults = {};
+/** @type {Server[]} */
 const servers = [];
 
+/**
+ * @param {import('node:http').RequestListener} handler
+ * @returns {Promise<Server>}
+ */
 function listen(handler) {
   return new Promise((resolve) => {
     const server = http.createServer(handler);
@@ -46,13 +58,14 @@ function listen(handler) {
 
 before(async () => {
   const gone = await listen(() => {});
-  const refusedPort = gone.address().port;
+  const refusedPort = /** @type {AddressInfo} */ (gone.address()).port;
   await new Promise((resolve) => gone.close(resolve));
   const reset = await listen((req) => req.socket.resetAndDestroy());
   const closed = await listen((req) => req.socket.destroy());
   const silent = await listen(() => {});
   servers.push(reset, closed, silent);
-  const at = (server) => `http://${LOOPBACK}:${server.address().port}/`;
+  const at = (/** @type {Server} */ server) =>
+    `http://${LOOPBACK}:${/** @type {AddressInfo} */ (server.address()).port}/`;
   Object.assign(faults, {
     refused: `http://${LOOPBACK}:${refusedPort}/`,
     reset: at(reset),
@@ -71,12 +84,19 @@ after(async () => {
 /**
  * From now on the page's requests for `url` (the frame's and the app's own) reach `fault`
  * instead, unseen by the page.
+ * @type {(page: Page, url: string, fault: string) => ReturnType<Page['route']>}
  */
 const sendTo = (page, url, fault) => page.route(url, (route) => route.continue({ url: faults[fault] }));
 
+/** @type {(page: Page, text: string) => Locator} */
 const failureText = (page, text) => page.getByTestId('failure-layer').getByText(text, { exact: true });
+/** @type {(page: Page) => Locator} */
 const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
 
+/**
+ * @param {Page} page
+ * @param {string} reason
+ */
 async function expectFailure(page, reason) {
   await failureText(page, FAILURE_TITLE).waitFor();
   await failureText(page, reason).waitFor();
@@ -84,7 +104,11 @@ async function expectFailure(page, reason) {
   assert.deepEqual(await layers(page), { spinner: false, pageOpacity: '0' }, 'no spinner, no page');
 }
 
-/** "Try again", seen to show the spinner first, on the same frame, until the page has loaded. */
+/**
+ * "Try again", seen to show the spinner first, on the same frame, until the page has loaded.
+ * @param {Page} page
+ * @param {string} url
+ */
 async function tryAgainUntilShown(page, url) {
   await frameElement(page).evaluate((el) => (el.dataset.e2eMark = 'kept'));
   const held = await holdRequest(page, url);
@@ -98,6 +122,7 @@ async function tryAgainUntilShown(page, url) {
 }
 
 describe('a page that cannot be opened', () => {
+  /** @type {[import('./harness').Card, string][]} */
   const cases = [
     [ROR, 'refused'],
     [ROR, 'reset'],
@@ -152,12 +177,12 @@ describe('a page that cannot be opened', () => {
       await waitForLayers(page, SHOWN);
       const next = new URL('/RoRView2.aspx', ROR.url).href;
       await sendTo(page, next, 'closed');
-      const inner = await (await frameElement(page).elementHandle()).contentFrame();
+      const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
       await inner.click('#next');
       await expectFailure(page, UNREACHABLE);
       await page.unroute(next);
       await tryAgainUntilShown(page, next);
-      const frame = await (await frameElement(page).elementHandle()).contentFrame();
+      const frame = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
       assert.equal(frame.url(), next);
     });
   });
@@ -173,7 +198,7 @@ describe('an error status', () => {
         await cardButton(page, card).click();
         await waitForLayers(page, SHOWN);
         assert.equal(await page.getByTestId('failure-layer').count(), 0);
-        const frame = await (await frameElement(page).elementHandle()).contentFrame();
+        const frame = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
         assert.equal(await frame.locator('#sent').textContent(), 'Server Error');
       });
     });
@@ -222,7 +247,7 @@ describe('a link that leaves the page in place', () => {
         // Stopped time: only a prompt signal, never a timer, can show the page again.
         await page.clock.install();
         await page.clock.pauseAt(Date.now() + 60_000);
-        const inner = await (await frameElement(page).elementHandle()).contentFrame();
+        const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
         const followed = page.waitForRequest((r) => r.url().endsWith(`/e2e-${id}`) && r.method() === 'GET');
         await inner.click(`#${id}`);
         await followed;

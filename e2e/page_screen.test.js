@@ -27,6 +27,10 @@ const {
 
 startBrowserPerFile();
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {import('./harness').Card} Card */
+
 const HIDDEN = ['menu_container: none hidden', 'sidebar_container: none hidden', 'ctl00_Image1: none hidden'];
 const SHOWN_PARTS = [
   'menu_container: block visible',
@@ -34,9 +38,13 @@ const SHOWN_PARTS = [
   'ctl00_Image1: block visible',
 ];
 const [ROR, , , WEBSITE] = CARDS;
-const sameOrigin = (url) => new URL(url).origin === new URL(settings.appUrl).origin;
+const sameOrigin = (/** @type {string} */ url) => new URL(url).origin === new URL(settings.appUrl).origin;
 
-/** Taps `card` and checks the spinner, then the page; the request is held until the spinner was seen. */
+/**
+ * Taps `card` and checks the spinner, then the page; the request is held until the spinner was seen.
+ * @param {Page} page
+ * @param {Card} card
+ */
 async function openCard(page, card) {
   const held = await holdRequest(page, card.url);
   await cardButton(page, card).click();
@@ -80,11 +88,17 @@ describe('portal shortcut cards', () => {
   });
 });
 
-/** Follows the page's link to its second page, holding that page's request until `whileHeld` is done. */
+/**
+ * Follows the page's link to its second page, holding that page's request until `whileHeld` is done.
+ * @param {Page} page
+ * @param {Card} card
+ * @param {() => Promise<void>} [whileHeld]
+ * @returns {Promise<string>}
+ */
 async function followLink(page, card, whileHeld = async () => {}) {
   const next = new URL('/RoRView2.aspx', card.url).href;
   const held = await holdRequest(page, next);
-  const inner = await (await frameElement(page).elementHandle()).contentFrame();
+  const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
   await inner.click('#next');
   await held.requested();
   try {
@@ -109,7 +123,10 @@ describe('links followed inside the page', () => {
           'first',
           'the web view was kept, not made again',
         );
-        assert.equal((await (await frameElement(page).elementHandle()).contentFrame()).url(), next);
+        assert.equal(
+          /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame()).url(),
+          next,
+        );
         assert.deepEqual(await portalParts(page), card.injects ? HIDDEN : SHOWN_PARTS);
       });
     });
@@ -130,6 +147,7 @@ describe('links followed inside the page', () => {
 });
 
 describe('leaving a page screen', () => {
+  /** @type {[string, (page: Page) => Promise<unknown>][]} */
   const ways = [
     ['the back arrow', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
     ['the browser back button', (page) => page.goBack()],

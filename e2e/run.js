@@ -15,11 +15,15 @@ const DIST = path.join(ROOT, 'dist-e2e');
 const BUILD_INFO = path.join(DIST, 'e2e-build.json');
 const RUN_LIMIT_MS = 20 * 60_000;
 
+/** @param {string} line */
 function log(line) {
   process.stderr.write(`[e2e] ${line}\n`);
 }
 
-/** The ports the export in dist-e2e/ was built for, if it is there and complete. */
+/**
+ * The ports the export in dist-e2e/ was built for, if it is there and complete.
+ * @returns {import('./servers').Ports | null}
+ */
 function previousBuild() {
   try {
     const info = JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8'));
@@ -29,6 +33,7 @@ function previousBuild() {
   }
 }
 
+/** @param {{ key: Buffer, cert: Buffer }} tls */
 async function serversAndBuild(tls) {
   // The settings carry the ports, so a build is only good for the ports it was made with.
   if (process.env.E2E_NO_BUILD === '1') {
@@ -39,7 +44,9 @@ async function serversAndBuild(tls) {
         log(`re-using the export in dist-e2e/ (ports ${JSON.stringify(servers.ports)})`);
         return servers;
       } catch (error) {
-        log(`the ports of the last build are not free (${error.code ?? error.message}): building again`);
+        log(
+          `the ports of the last build are not free (${/** @type {NodeJS.ErrnoException} */ (error).code ?? /** @type {Error} */ (error).message}): building again`,
+        );
       }
     } else {
       log('no previous export in dist-e2e/: building');
@@ -66,6 +73,11 @@ function testFiles() {
     .map((name) => path.join('e2e', name));
 }
 
+/**
+ * @param {import('./servers').Ports} ports
+ * @param {string[]} files
+ * @returns {Promise<number>}
+ */
 function runTests(ports, files) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--test', ...files], {
@@ -83,7 +95,7 @@ function runTests(ports, files) {
       log(`the tests took longer than ${RUN_LIMIT_MS / 60_000} minutes: stopping them`);
       child.kill('SIGTERM');
     }, RUN_LIMIT_MS);
-    const forward = (signal) => child.kill(signal);
+    const forward = (/** @type {NodeJS.Signals} */ signal) => child.kill(signal);
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
     child.on('error', reject);

@@ -1,3 +1,4 @@
+/// <reference lib="dom.iterable" />
 'use strict';
 // The pictures in docs/screenshots/ (home screen, a portal page, a message dialog), taken from the
 // web build by `npm run screenshots` (node e2e/run.js --screenshots). Each is taken once the
@@ -43,12 +44,19 @@ function settled() {
       doc.readyState === 'complete' &&
       doc.fonts.status === 'loaded' &&
       [...doc.images].every((img) => img.complete) &&
-      doc.getAnimations().every((a) => a.playState !== 'running' && a.playState !== 'pending') &&
+      doc
+        .getAnimations()
+        .every((a) => a.playState !== 'running' && /** @type {string} */ (a.playState) !== 'pending') &&
       !doc.querySelector('[aria-label="Loading"]'),
   );
 }
 
-/** Writes a picture of the page to docs/screenshots/`name` once the screen has settled. */
+/**
+ * Writes a picture of the page to docs/screenshots/`name` once the screen has settled.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ * @returns {Promise<void>}
+ */
 async function settledScreenshot(page, name) {
   await page.waitForFunction(settled);
   const take = () => page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
@@ -83,10 +91,12 @@ describe('screenshots', () => {
         await screenTitle(page, ror.title).waitFor();
         await waitForLayers(page, SHOWN);
         await page.waitForFunction((ids) => {
-          const doc = document.querySelector('[data-testid="page-layer"] iframe')?.contentDocument;
+          const doc = /** @type {HTMLIFrameElement | null} */ (
+            document.querySelector('[data-testid="page-layer"] iframe')
+          )?.contentDocument;
           return ids.every((id) => {
             const el = doc?.getElementById(id);
-            return !!el && doc.defaultView.getComputedStyle(el).display === 'none';
+            return !!el && /** @type {Window} */ (doc?.defaultView).getComputedStyle(el).display === 'none';
           });
         }, PORTAL_IDS);
         await settledScreenshot(page, 'portal.png');

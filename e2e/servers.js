@@ -9,6 +9,13 @@ const path = require('node:path');
 
 const LOOPBACK = '127.0.0.1';
 
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {import('node:http').Server | import('node:https').Server} Server */
+/** @typedef {{ app?: number, map?: number, tahasil?: number, privacy?: number | null }} WantedPorts */
+/** @typedef {{ app: number, map: number, tahasil: number, privacy: number | null }} Ports */
+
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -25,7 +32,11 @@ const TYPES = {
 // A 1x1 grey GIF, as the portal's banner image.
 const BANNER = 'data:image/gif;base64,R0lGODlhAQABAIAAAMzMzP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==';
 
-/** A portal page with the three parts the portal screen hides, some content and a same-site link. */
+/**
+ * A portal page with the three parts the portal screen hides, some content and a same-site link.
+ * @param {{ title: string, heading: string, next?: string }} page
+ * @returns {string}
+ */
 function portalPage({ title, heading, next }) {
   return `<!doctype html>
 <html lang="en">
@@ -53,6 +64,9 @@ function portalPage({ title, heading, next }) {
 /**
  * A page that reloads itself with a growing counter until it has been loaded `loads` times in
  * all (location.replace, so no history entries pile up). The counter rides in the query.
+ * @param {number} index
+ * @param {number} loads
+ * @returns {string}
  */
 function selfNavigatingPage(index, loads) {
   const last = index + 1 >= loads;
@@ -79,6 +93,10 @@ ${last ? '' : `<script>addEventListener('load', function () { setTimeout(functio
 
 const HOSTILE_TARGET = '/hostile/gone.html';
 
+/**
+ * @param {string} via
+ * @returns {string}
+ */
 function linksPage(via) {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Links</title></head>
@@ -134,11 +152,17 @@ function steerPage() {
 </body></html>`;
 }
 
-/** Answers a request under /hostile/. */
+/**
+ * Answers a request under /hostile/.
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {URL} url
+ * @returns {void}
+ */
 function hostileFixture(req, res, url) {
   if (url.pathname === '/hostile/links.html' && req.method === 'POST') {
     let body = '';
-    req.on('data', (chunk) => (body += chunk));
+    req.on('data', (/** @type {Buffer} */ chunk) => (body += chunk));
     req.on('end', () => {
       const target = new URLSearchParams(body).get('__EVENTTARGET');
       send(res, 200, TYPES['.html'], linksPage(target ? `postback ${target}` : 'post'));
@@ -160,14 +184,27 @@ function hostileFixture(req, res, url) {
   return send(res, 404, 'text/plain', 'not found');
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {string} type
+ * @param {string} body
+ * @returns {void}
+ */
 function send(res, status, type, body) {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
 }
 
-/** Serves a static directory with a fallback to index.html for unknown paths (a single-page app). */
+/**
+ * Serves a static directory with a fallback to index.html for unknown paths (a single-page app).
+ * @param {string} root
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @returns {void}
+ */
 function serveStatic(root, req, res) {
-  const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  const pathname = decodeURIComponent(new URL(/** @type {string} */ (req.url), 'http://x').pathname);
   const file = path.normalize(path.join(root, pathname));
   if (!file.startsWith(path.normalize(root + path.sep)) && file !== path.normalize(root)) {
     return send(res, 403, 'text/plain', 'forbidden');
@@ -180,23 +217,38 @@ function serveStatic(root, req, res) {
   fs.createReadStream(target).pipe(res);
 }
 
-/** Answers after `delayMs`, unless the client has gone away meanwhile. */
+/**
+ * Answers after `delayMs`, unless the client has gone away meanwhile.
+ * @param {number} delayMs
+ * @param {ServerResponse} res
+ * @param {() => void} fn
+ * @returns {void}
+ */
 function later(delayMs, res, fn) {
   if (!delayMs) return fn();
   const timer = setTimeout(fn, delayMs);
   res.on('close', () => clearTimeout(timer));
 }
 
+/**
+ * @param {Server} server
+ * @param {number | null | undefined} port
+ * @returns {Promise<number>}
+ */
 function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port ?? 0, LOOPBACK, () => {
       server.off('error', reject);
-      resolve(server.address().port);
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
     });
   });
 }
 
+/**
+ * @param {Server} server
+ * @returns {Promise<void>}
+ */
 function closeServer(server) {
   return new Promise((resolve) => {
     server.close(() => resolve());
@@ -207,13 +259,16 @@ function closeServer(server) {
 /**
  * Starts the servers. `ports` may name the ports to use (those a previous build was made for);
  * missing ones are picked by the system. `delayMs` delays every fixture page (not the app files).
+ * @param {{ distDir: string, tls?: import('node:https').ServerOptions | null, ports?: WantedPorts, delayMs?: number, selfNavigatingLoads?: number }} options
+ * @returns {Promise<{ ports: Ports, setSelfNavigatingLoads: (loads: number) => void, close: () => Promise<void> }>}
  */
 async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavigatingLoads = 0 }) {
+  /** @type {Server[]} */
   const servers = [];
   const options = { selfNavigatingLoads };
 
   const app = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
+    const url = new URL(/** @type {string} */ (req.url), 'http://x');
     if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
     if (url.pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
     if (url.pathname === '/RoRView.aspx' && options.selfNavigatingLoads > 0) {
@@ -244,9 +299,10 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
   });
   servers.push(app);
 
+  /** @param {string} name */
   const portal = (name) =>
     http.createServer((req, res) => {
-      const url = new URL(req.url, 'http://x');
+      const url = new URL(/** @type {string} */ (req.url), 'http://x');
       if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
       if (url.pathname === '/') {
         return later(delayMs, res, () =>
@@ -277,7 +333,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
   let privacy = null;
   if (tls) {
     privacy = https.createServer(tls, (req, res) => {
-      const url = new URL(req.url, 'https://x');
+      const url = new URL(/** @type {string} */ (req.url), 'https://x');
       if (url.pathname === '/privacy') {
         return send(
           res,
@@ -291,6 +347,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
     servers.push(privacy);
   }
 
+  /** @type {Server[]} */
   const started = [];
   try {
     const appPort = await listen(app, ports.app);
@@ -306,7 +363,10 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
     }
     return {
       ports: { app: appPort, map: mapPort, tahasil: tahasilPort, privacy: privacyPort },
-      /** From now on /RoRView.aspx reloads itself until it has been loaded `loads` times (0: off). */
+      /**
+       * From now on /RoRView.aspx reloads itself until it has been loaded `loads` times (0: off).
+       * @param {number} loads
+       */
       setSelfNavigatingLoads(loads) {
         options.selfNavigatingLoads = loads;
       },
@@ -320,10 +380,14 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
   }
 }
 
-/** Serves one static directory (a single-page app) on a free loopback port. */
+/**
+ * Serves one static directory (a single-page app) on a free loopback port.
+ * @param {string} distDir
+ * @returns {Promise<{ port: number, close: () => Promise<void> }>}
+ */
 async function startStaticServer(distDir) {
   const server = http.createServer((req, res) => {
-    if (new URL(req.url, 'http://x').pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
+    if (new URL(/** @type {string} */ (req.url), 'http://x').pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
     return serveStatic(distDir, req, res);
   });
   const port = await listen(server, 0);
@@ -333,6 +397,7 @@ async function startStaticServer(distDir) {
 /**
  * The build-time settings for the given ports. The app origin is http://localhost:<app>; the map
  * portal is another origin (127.0.0.1), the tahasil portal a third one (another port).
+ * @param {WantedPorts} ports
  */
 function settingsFor(ports) {
   return {

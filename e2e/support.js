@@ -49,11 +49,18 @@ async function launchChromium() {
   });
 }
 
-/** Runs a command to its end, with a time limit; rejects with its output on failure. */
+/**
+ * Runs a command to its end, with a time limit; rejects with its output on failure.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {{ cwd?: string, env?: NodeJS.ProcessEnv, timeoutMs?: number, quiet?: boolean }} [options]
+ * @returns {Promise<string>}
+ */
 function run(command, args, { cwd = ROOT, env = process.env, timeoutMs = 600_000, quiet = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
+    /** @param {Buffer} chunk */
     const collect = (chunk) => {
       output += chunk;
       if (!quiet) process.stderr.write(chunk);
@@ -76,7 +83,11 @@ function run(command, args, { cwd = ROOT, env = process.env, timeoutMs = 600_000
   });
 }
 
-/** `expo export --platform web` of the project in `cwd` into `outDir`, with `env` over the environment. */
+/**
+ * `expo export --platform web` of the project in `cwd` into `outDir`, with `env` over the environment.
+ * @param {{ outDir: string, env?: Record<string, string>, cwd?: string, quiet?: boolean }} options
+ * @returns {Promise<string>}
+ */
 async function exportWeb({ outDir, env = {}, cwd = ROOT, quiet = true }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
