@@ -73,7 +73,12 @@ const config: ExpoConfig = {
     './plugins/with_light_theme.js',
     [
       'expo-splash-screen',
-      { image: './images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: colours.brandBlue },
+      {
+        image: './images/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: colours.brandBlue,
+      },
     ],
     // The Audience Network SDK's SKAdNetwork identifiers for iOS (the module, and the SDK with it,
     // is autolinked).

@@ -24,7 +24,10 @@ module.exports = defineConfig([
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { files: ['**/*.js', 'test/**', 'e2e/**', 'bench/**', 'scripts/**'], languageOptions: { globals: require('globals').node } },
+  {
+    files: ['**/*.js', 'test/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    languageOptions: { globals: require('globals').node },
+  },
   {
     // The app reaches the platform only through platform/.
     files: ['app/**/*.{ts,tsx}'],

@@ -67,7 +67,12 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
   useOverlayFocus(titleView, returnTo);
   return (
     <View style={styles.layer} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} role="button" accessibilityLabel="Close dialog" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        role="button"
+        accessibilityLabel="Close dialog"
+      />
       <View style={styles.band} pointerEvents="box-none">
         <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId}>
           <View ref={titleView} style={styles.title} nativeID={titleId} role="heading" {...focusTargetProps}>
@@ -82,7 +87,14 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, minHeight: 48, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },

@@ -3,12 +3,16 @@ import React from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, ViewStyle } from 'react-native';
 
 import { renderApp } from '../test/render_app';
-import { HOME_HAS_SYSTEM_BACK, pressSystemBack, pressTitleBarAction, setWindowSize } from '../test/screen_helpers';
+import {
+  HOME_HAS_SYSTEM_BACK,
+  pressSystemBack,
+  pressTitleBarAction,
+  setWindowSize,
+} from '../test/screen_helpers';
 import type { NativeAdEventKind, NativeAdViewProps } from '../platform/ads/types';
 
 import { AdsPageState, FbAd, NATIVE_AD_ATTRIBUTES, nativeAd, UNSUPPORTED_TEXT } from './facebook_ads';
 import { nativePlacementId } from './settings';
-
 
 // The native ad view at the adapter boundary: it records each view it is asked for and each
 // time one is mounted, and draws itself over the box it is given, as the real one does.

@@ -6,7 +6,13 @@ import { Platform } from 'react-native';
 
 import { lastWebView, resetWebViews } from '../test/fake_web_page';
 import { renderApp } from '../test/render_app';
-import { pageShown, pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '../test/screen_helpers';
+import {
+  pageShown,
+  pressSystemBack,
+  pressTitleBarAction,
+  silenceLog,
+  spinnerShown,
+} from '../test/screen_helpers';
 
 import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
 

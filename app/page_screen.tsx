@@ -74,7 +74,11 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page, failure,
           {page}
         </View>
         {failed ? (
-          <View style={[styles.layer, styles.center, styles.failure]} accessibilityLiveRegion="polite" testID="failure-layer">
+          <View
+            style={[styles.layer, styles.center, styles.failure]}
+            accessibilityLiveRegion="polite"
+            testID="failure-layer"
+          >
             <Text style={styles.failureTitle}>{FAILURE_TITLE}</Text>
             <Text style={styles.failureReason}>{failure}</Text>
             <TextButton label="Try again" onPress={onTryAgain} />
@@ -209,7 +213,7 @@ async function handDownloadToSystem(url: string): Promise<void> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.pageBackground },
   body: { flex: 1 },
-  layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slowAction: { marginTop: 16 },

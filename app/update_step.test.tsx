@@ -9,7 +9,6 @@ import { pressSystemBack } from '../test/screen_helpers';
 
 import { UpdateStep, useUpdateStep } from './update_step';
 
-
 let draws: number;
 let update: UpdateStep;
 let trace: string[];
@@ -92,7 +91,10 @@ describe('a screen handler', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderApp(client);
     pressSystemBack();
-    const [no, yes] = [screen.getByRole('button', { name: 'No' }), screen.getByRole('button', { name: 'Yas' })];
+    const [no, yes] = [
+      screen.getByRole('button', { name: 'No' }),
+      screen.getByRole('button', { name: 'Yas' }),
+    ];
     const shows = client.ops().length;
     // Both answers in the same moment, before any redraw: fireEvent, as userEvent presses one
     // after the other.

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastWebView, resetWebViews, webViews } from '../test/fake_web_page';
 import { renderApp } from '../test/render_app';
-import { pageShown, pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '../test/screen_helpers';
+import {
+  pageShown,
+  pressSystemBack,
+  pressTitleBarAction,
+  silenceLog,
+  spinnerShown,
+} from '../test/screen_helpers';
 import { openWithSystem } from '../platform/linking';
 
 import { rorPageUrl } from './settings';
@@ -162,6 +168,10 @@ describe('the download report after its two lines', () => {
     const view = open('RoR View');
     await act(async () => view.download(url));
     expect(openWithSystemMock).toHaveBeenCalledTimes(offered ? 1 : 0);
-    expect(log.mock.calls).toEqual([['onDownloadStart ' + url], ['onDownloadStart ' + url], ['Could not launch ' + url]]);
+    expect(log.mock.calls).toEqual([
+      ['onDownloadStart ' + url],
+      ['onDownloadStart ' + url],
+      ['Could not launch ' + url],
+    ]);
   });
 });

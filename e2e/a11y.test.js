@@ -104,7 +104,10 @@ function smallTargets(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role="button"], [role="menuitem"], [role="link"], button, a[href]')]
       .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0)
-      .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent, box: el.getBoundingClientRect() }))
+      .map((el) => ({
+        name: el.getAttribute('aria-label') ?? el.textContent,
+        box: el.getBoundingClientRect(),
+      }))
       .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
       .map(({ name, box }) => `"${name}": ${box.width} x ${box.height}`),
   );
@@ -141,15 +144,17 @@ async function openHeldPage(page) {
 const SCREENS = [
   { what: 'the home screen', open: async () => {} },
   { what: 'the open menu', open: openMenu },
-  ...['About Us', 'Disclimer', 'Contact Us'].map(/** @returns {Screen} */ (entry) => ({
-    what: `the "${entry}" dialog`,
-    open: async (page) => {
-      await openMenu(page);
-      await menuItem(page, entry).click();
-      await dialog(page).waitFor();
-    },
-    kept: OK_KEPT,
-  })),
+  ...['About Us', 'Disclimer', 'Contact Us'].map(
+    /** @returns {Screen} */ (entry) => ({
+      what: `the "${entry}" dialog`,
+      open: async (page) => {
+        await openMenu(page);
+        await menuItem(page, entry).click();
+        await dialog(page).waitFor();
+      },
+      kept: OK_KEPT,
+    }),
+  ),
   {
     what: 'the exit question',
     open: async (page) => {
@@ -171,7 +176,10 @@ const SCREENS = [
     open: async (page) => {
       await page.route(ROR.url, (route) => route.abort('connectionrefused'));
       await page.getByRole('button', { name: `${ROR.label} ${ROR.caption}`, exact: true }).click();
-      await page.getByTestId('failure-layer').getByRole('button', { name: 'Try again', exact: true }).waitFor();
+      await page
+        .getByTestId('failure-layer')
+        .getByRole('button', { name: 'Try again', exact: true })
+        .waitFor();
     },
     // The browser's own line for the refused request.
     expectedConsole: [/^Failed to load resource: /],
@@ -223,7 +231,8 @@ function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return null;
-    const role = el.getAttribute('role') ?? (/^H[1-6]$/.test(el.tagName) ? 'heading' : el.tagName.toLowerCase());
+    const role =
+      el.getAttribute('role') ?? (/^H[1-6]$/.test(el.tagName) ? 'heading' : el.tagName.toLowerCase());
     return { role, name: el.getAttribute('aria-label') ?? el.textContent };
   });
 }
@@ -271,7 +280,7 @@ describe('focus in the browser', () => {
     });
   });
 
-  it('goes to the exit question\'s title, named by it', { timeout: 60_000 }, async () => {
+  it("goes to the exit question's title, named by it", { timeout: 60_000 }, async () => {
     await withApp({}, async (page) => {
       await waitForHistoryDepth(page, 1);
       await page.goBack();

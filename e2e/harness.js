@@ -190,7 +190,8 @@ function checkConsole(problems) {
 
 // A screen's title: the heading inside its title bar, the page's header landmark.
 /** @type {(page: Page, title: string) => Locator} */
-const titleHeading = (page, title) => page.getByRole('banner').getByRole('heading', { name: title, exact: true });
+const titleHeading = (page, title) =>
+  page.getByRole('banner').getByRole('heading', { name: title, exact: true });
 /** @type {(page: Page) => Locator} */
 const homeTitle = (page) => titleHeading(page, 'Parcelio');
 /** @type {(page: Page, card: Card) => Locator} */

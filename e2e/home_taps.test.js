@@ -84,24 +84,28 @@ describe('quick taps', () => {
 });
 
 describe('the menu', () => {
-  it('closes, and opens nothing, on a tap on an entry row beside its button', { timeout: 60_000 }, async () => {
-    await withApp({}, async (page) => {
-      await openMenu(page);
-      await waitForHistoryDepth(page, 2);
-      const button = /** @type {Box} */ (
-        await menu(page).getByRole('menuitem', { name: 'About Us', exact: true }).boundingBox()
-      );
-      const row = await menu(page)
-        .getByRole('menuitem', { name: 'About Us', exact: true })
-        .evaluate((el) => /** @type {HTMLElement} */ (el.parentElement).getBoundingClientRect().toJSON());
-      assert.ok(row.right - (button.x + button.width) > 4, 'the row reaches beyond its button');
-      await page.mouse.click(row.right - 2, row.top + row.height / 2);
-      await menu(page).waitFor({ state: 'detached' });
-      assert.equal(await dialog(page).count(), 0);
-      assert.equal(await page.locator('iframe').count(), 0);
-      await waitForHistoryDepth(page, 1);
-    });
-  });
+  it(
+    'closes, and opens nothing, on a tap on an entry row beside its button',
+    { timeout: 60_000 },
+    async () => {
+      await withApp({}, async (page) => {
+        await openMenu(page);
+        await waitForHistoryDepth(page, 2);
+        const button = /** @type {Box} */ (
+          await menu(page).getByRole('menuitem', { name: 'About Us', exact: true }).boundingBox()
+        );
+        const row = await menu(page)
+          .getByRole('menuitem', { name: 'About Us', exact: true })
+          .evaluate((el) => /** @type {HTMLElement} */ (el.parentElement).getBoundingClientRect().toJSON());
+        assert.ok(row.right - (button.x + button.width) > 4, 'the row reaches beyond its button');
+        await page.mouse.click(row.right - 2, row.top + row.height / 2);
+        await menu(page).waitFor({ state: 'detached' });
+        assert.equal(await dialog(page).count(), 0);
+        assert.equal(await page.locator('iframe').count(), 0);
+        await waitForHistoryDepth(page, 1);
+      });
+    },
+  );
 });
 
 describe('the message dialog', () => {
@@ -109,53 +113,70 @@ describe('the message dialog', () => {
     { width: 412, height: 860 },
     { width: 1280, height: 800 },
   ]) {
-    it(`stands in the middle of a window ${viewport.width} wide, at most 560 wide`, { timeout: 60_000 }, async () => {
-      await withApp({ viewport }, async (page) => {
-        await openMenu(page);
-        await menu(page).getByRole('menuitem', { name: 'Contact Us', exact: true }).click();
-        const box = /** @type {Box} */ (await dialog(page).boundingBox());
-        assert.ok(Math.abs(box.width - Math.min(560, viewport.width - 80)) <= 0.5, `width ${box.width}`);
-        assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 0.5, `centre ${box.x + box.width / 2}`);
-        assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) <= 0.5, 'centred from top to bottom');
-      });
-    });
+    it(
+      `stands in the middle of a window ${viewport.width} wide, at most 560 wide`,
+      { timeout: 60_000 },
+      async () => {
+        await withApp({ viewport }, async (page) => {
+          await openMenu(page);
+          await menu(page).getByRole('menuitem', { name: 'Contact Us', exact: true }).click();
+          const box = /** @type {Box} */ (await dialog(page).boundingBox());
+          assert.ok(Math.abs(box.width - Math.min(560, viewport.width - 80)) <= 0.5, `width ${box.width}`);
+          assert.ok(
+            Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 0.5,
+            `centre ${box.x + box.width / 2}`,
+          );
+          assert.ok(
+            Math.abs(box.y + box.height / 2 - viewport.height / 2) <= 0.5,
+            'centred from top to bottom',
+          );
+        });
+      },
+    );
   }
 });
 
 describe('the grid in a browser with classic scrollbars', () => {
-  it('keeps three columns when the body scrolls and its scrollbar narrows the grid', { timeout: 90_000 }, async () => {
-    const { chromium } = require('playwright-core');
-    // Headless Chromium hides scrollbars unless told not to.
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-      ignoreDefaultArgs: ['--hide-scrollbars'],
-      timeout: 30_000,
-    });
-    try {
-      // Short enough for the home column (grid, gap, ad area) to scroll.
-      const page = await browser.newPage({ viewport: { width: 412, height: 600 }, deviceScaleFactor: 1 });
-      await page.goto(settings.appUrl);
-      await homeTitle(page).waitFor();
-      const grid = /** @type {Box} */ (await page.getByTestId('card-grid').boundingBox());
-      assert.ok(grid.width < 412 - 5, `a scrollbar narrows the grid (${grid.width} wide)`);
-      /** @type {Box[]} */
-      const boxes = [];
-      for (const card of CARDS) boxes.push(/** @type {Box} */ (await cardButton(page, card).boundingBox()));
-      const [a, b, c, d] = boxes;
-      const cell = (grid.width - 2 * 5) / 3;
-      for (const [i, box] of boxes.entries()) {
-        assert.ok(Math.abs(box.width - cell) <= 0.5, `card ${i + 1} is ${box.width} wide, not ${cell}`);
-        assert.ok(Math.abs(box.height - (cell * 6) / 5) <= 0.5, `card ${i + 1} height`);
+  it(
+    'keeps three columns when the body scrolls and its scrollbar narrows the grid',
+    { timeout: 90_000 },
+    async () => {
+      const { chromium } = require('playwright-core');
+      // Headless Chromium hides scrollbars unless told not to.
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+        ignoreDefaultArgs: ['--hide-scrollbars'],
+        timeout: 30_000,
+      });
+      try {
+        // Short enough for the home column (grid, gap, ad area) to scroll.
+        const page = await browser.newPage({ viewport: { width: 412, height: 600 }, deviceScaleFactor: 1 });
+        await page.goto(settings.appUrl);
+        await homeTitle(page).waitFor();
+        const grid = /** @type {Box} */ (await page.getByTestId('card-grid').boundingBox());
+        assert.ok(grid.width < 412 - 5, `a scrollbar narrows the grid (${grid.width} wide)`);
+        /** @type {Box[]} */
+        const boxes = [];
+        for (const card of CARDS) boxes.push(/** @type {Box} */ (await cardButton(page, card).boundingBox()));
+        const [a, b, c, d] = boxes;
+        const cell = (grid.width - 2 * 5) / 3;
+        for (const [i, box] of boxes.entries()) {
+          assert.ok(Math.abs(box.width - cell) <= 0.5, `card ${i + 1} is ${box.width} wide, not ${cell}`);
+          assert.ok(Math.abs(box.height - (cell * 6) / 5) <= 0.5, `card ${i + 1} height`);
+        }
+        assert.equal(b.y, a.y, 'cards 1 and 2 in the first row');
+        assert.equal(c.y, a.y, 'cards 1 and 3 in the first row');
+        assert.ok(
+          Math.abs(c.x + c.width - (grid.x + grid.width)) <= 0.5,
+          'the third column ends at the grid edge',
+        );
+        assert.equal(d.x, a.x, 'the fourth card starts the second row');
+        assert.ok(Math.abs(d.y - (a.y + a.height) - 3) <= 0.5, 'row spacing');
+      } finally {
+        await browser.close();
       }
-      assert.equal(b.y, a.y, 'cards 1 and 2 in the first row');
-      assert.equal(c.y, a.y, 'cards 1 and 3 in the first row');
-      assert.ok(Math.abs(c.x + c.width - (grid.x + grid.width)) <= 0.5, 'the third column ends at the grid edge');
-      assert.equal(d.x, a.x, 'the fourth card starts the second row');
-      assert.ok(Math.abs(d.y - (a.y + a.height) - 3) <= 0.5, 'row spacing');
-    } finally {
-      await browser.close();
-    }
-  });
+    },
+  );
 });

@@ -134,20 +134,24 @@ describe('a page that cannot be opened', () => {
   ];
   for (const [card, fault] of cases) {
     const where = new URL(card.url).origin === new URL(settings.appUrl).origin ? 'this' : 'another';
-    it(`"${card.title}" (${where} origin), connection ${fault}: says so, and tries again`, { timeout: 90_000 }, async () => {
-      await withApp(FAILED_REQUESTS, async (page) => {
-        await sendTo(page, card.url, fault);
-        await cardButton(page, card).click();
-        await screenTitle(page, card.title).waitFor();
-        await expectFailure(page, UNREACHABLE);
-        await page.unroute(card.url);
-        await tryAgainUntilShown(page, card.url);
-        // Trying again added no history entry: one back action leaves the screen.
-        await waitForHistoryDepth(page, 2);
-        await page.goBack();
-        await expectHome(page);
-      });
-    });
+    it(
+      `"${card.title}" (${where} origin), connection ${fault}: says so, and tries again`,
+      { timeout: 90_000 },
+      async () => {
+        await withApp(FAILED_REQUESTS, async (page) => {
+          await sendTo(page, card.url, fault);
+          await cardButton(page, card).click();
+          await screenTitle(page, card.title).waitFor();
+          await expectFailure(page, UNREACHABLE);
+          await page.unroute(card.url);
+          await tryAgainUntilShown(page, card.url);
+          // Trying again added no history entry: one back action leaves the screen.
+          await waitForHistoryDepth(page, 2);
+          await page.goBack();
+          await expectHome(page);
+        });
+      },
+    );
   }
 
   it('says there is no connection when the browser is offline', { timeout: 90_000 }, async () => {
@@ -233,27 +237,38 @@ describe('a link that leaves the page in place', () => {
     empty: { status: 204, body: '' },
     file: {
       status: 200,
-      headers: { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="record.bin"' },
+      headers: {
+        'content-type': 'application/octet-stream',
+        'content-disposition': 'attachment; filename="record.bin"',
+      },
       body: 'record',
     },
   };
   for (const [id, answer] of Object.entries(answers)) {
-    it(`shows the page again at once after ${id === 'empty' ? 'a 204' : 'a download'}`, { timeout: 60_000 }, async () => {
-      await withApp(FAILED_REQUESTS, async (page) => {
-        await page.route(ROR.url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }));
-        await page.route(`**/e2e-${id}`, (route) => route.fulfill(answer));
-        await cardButton(page, ROR).click();
-        await waitForLayers(page, SHOWN);
-        // Stopped time: only a prompt signal, never a timer, can show the page again.
-        await page.clock.install();
-        await page.clock.pauseAt(Date.now() + 60_000);
-        const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
-        const followed = page.waitForRequest((r) => r.url().endsWith(`/e2e-${id}`) && r.method() === 'GET');
-        await inner.click(`#${id}`);
-        await followed;
-        await waitForLayers(page, SHOWN);
-        assert.equal(inner.url(), ROR.url, 'the page stayed');
-      });
-    });
+    it(
+      `shows the page again at once after ${id === 'empty' ? 'a 204' : 'a download'}`,
+      { timeout: 60_000 },
+      async () => {
+        await withApp(FAILED_REQUESTS, async (page) => {
+          await page.route(ROR.url, (route) =>
+            route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }),
+          );
+          await page.route(`**/e2e-${id}`, (route) => route.fulfill(answer));
+          await cardButton(page, ROR).click();
+          await waitForLayers(page, SHOWN);
+          // Stopped time: only a prompt signal, never a timer, can show the page again.
+          await page.clock.install();
+          await page.clock.pauseAt(Date.now() + 60_000);
+          const inner = /** @type {Frame} */ (
+            await (await frameElement(page).elementHandle()).contentFrame()
+          );
+          const followed = page.waitForRequest((r) => r.url().endsWith(`/e2e-${id}`) && r.method() === 'GET');
+          await inner.click(`#${id}`);
+          await followed;
+          await waitForLayers(page, SHOWN);
+          assert.equal(inner.url(), ROR.url, 'the page stayed');
+        });
+      },
+    );
   }
 });

@@ -387,7 +387,8 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
  */
 async function startStaticServer(distDir) {
   const server = http.createServer((req, res) => {
-    if (new URL(/** @type {string} */ (req.url), 'http://x').pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
+    if (new URL(/** @type {string} */ (req.url), 'http://x').pathname === '/favicon.ico')
+      return send(res, 204, 'text/plain', '');
     return serveStatic(distDir, req, res);
   });
   const port = await listen(server, 0);

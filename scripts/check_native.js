@@ -186,7 +186,9 @@ function expectAdsModuleLinked(dir, platform) {
   expect(!missing, missing);
   const result = run(dir, 'npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']);
   expect(result.status === 0, `autolinking failed:\n${result.output.slice(-2000)}`);
-  const names = JSON.parse(result.output.slice(result.output.indexOf('{'))).modules.map((/** @type {{ packageName: string }} */ m) => m.packageName);
+  const names = JSON.parse(result.output.slice(result.output.indexOf('{'))).modules.map(
+    (/** @type {{ packageName: string }} */ m) => m.packageName,
+  );
   expect(names.includes(ADS_MODULE), `not among the linked modules: ${names.join(', ')}`);
 }
 
@@ -204,7 +206,9 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
   await check(
     'android: network security config permits cleartext for exactly the portal hosts and 127.0.0.1',
     async () => {
-      const xml = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/res/xml/network_security_config.xml`)));
+      const xml = /** @type {any} */ (
+        await XML.parseXMLAsync(read(dir, `${main}/res/xml/network_security_config.xml`))
+      );
       const root = xml['network-security-config'];
       const base = (root['base-config'] || [])[0];
       expect(
@@ -246,9 +250,9 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
 
   await check('android: only the debuggable build types reach the development server over http', async () => {
     for (const set of ['debug', 'debugOptimized']) {
-      const xml = /** @type {any} */ (await XML.parseXMLAsync(
-        read(dir, `android/app/src/${set}/res/xml/network_security_config.xml`),
-      ));
+      const xml = /** @type {any} */ (
+        await XML.parseXMLAsync(read(dir, `android/app/src/${set}/res/xml/network_security_config.xml`))
+      );
       const base = xml['network-security-config']['base-config'][0].$;
       expect(base.cleartextTrafficPermitted === 'true', `${set}: development server unreachable`);
     }
@@ -449,7 +453,9 @@ async function checkIos(dir, { identifiers, portalHosts }) {
   });
 
   await check("ios: Info.plist lists the SDK's SKAdNetwork identifiers, once each", () => {
-    const ids = (info.SKAdNetworkItems || []).map((/** @type {any} */ item) => String(item.SKAdNetworkIdentifier).toLowerCase());
+    const ids = (info.SKAdNetworkItems || []).map((/** @type {any} */ item) =>
+      String(item.SKAdNetworkIdentifier).toLowerCase(),
+    );
     for (const id of ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']) {
       const count = ids.filter((/** @type {string} */ x) => x === id).length;
       expect(count === 1, `${id} is listed ${count} times`);

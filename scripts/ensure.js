@@ -43,7 +43,9 @@ function browser() {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !onPath('apt-get')) {
     if (!chromium) {
-      console.error(`Install Chromium first: sudo apt-get install -y ${wanted.join(' ')} (or set CHROMIUM_PATH).`);
+      console.error(
+        `Install Chromium first: sudo apt-get install -y ${wanted.join(' ')} (or set CHROMIUM_PATH).`,
+      );
       process.exit(1);
     }
     return; // fonts only matter for the screenshots

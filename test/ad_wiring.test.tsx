@@ -4,9 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeAdsClient } from './fake_ads_client';
 import { lastWebView, resetWebViews, webViews } from './fake_web_page';
 import { renderApp } from './render_app';
-import { describeWithHomeBack, itWithHomeBack, pressSystemBack, pressTitleBarAction, watchAppExit } from './screen_helpers';
+import {
+  describeWithHomeBack,
+  itWithHomeBack,
+  pressSystemBack,
+  pressTitleBarAction,
+  watchAppExit,
+} from './screen_helpers';
 import { interstitalAdID } from '../app/settings';
-
 
 const NOT_LOADED = 'Interstial Ad not yet loaded!';
 
@@ -209,24 +214,27 @@ describe('one listener for the whole app', () => {
     },
   );
 
-  itWithHomeBack('a closed screen that hears an invalidating dismissal loads again and stays the receiver', () => {
-    start();
-    client.answer(0);
-    open('Open Website');
-    client.answer(1);
-    pressTitleBarAction('Back');
-    expect(lastWebView().mounted).toBe(false);
-    const before = client.loads.length;
-    act(() => void client.emit('dismissed', { invalidated: true }));
-    expect(client.loads).toHaveLength(before + 1);
-    client.answerLast('no');
-    expect(client.receiver()?.index).toBe(before);
-    // The home slot, still ready, is not the one that heard it.
-    trace.length = 0;
-    askExit();
-    fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    expect(trace).toEqual([{ op: 'show', delay: 0 }]);
-  });
+  itWithHomeBack(
+    'a closed screen that hears an invalidating dismissal loads again and stays the receiver',
+    () => {
+      start();
+      client.answer(0);
+      open('Open Website');
+      client.answer(1);
+      pressTitleBarAction('Back');
+      expect(lastWebView().mounted).toBe(false);
+      const before = client.loads.length;
+      act(() => void client.emit('dismissed', { invalidated: true }));
+      expect(client.loads).toHaveLength(before + 1);
+      client.answerLast('no');
+      expect(client.receiver()?.index).toBe(before);
+      // The home slot, still ready, is not the one that heard it.
+      trace.length = 0;
+      askExit();
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
+      expect(trace).toEqual([{ op: 'show', delay: 0 }]);
+    },
+  );
 
   it('exactly one log line per event that reaches a slot', () => {
     start();

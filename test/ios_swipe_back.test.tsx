@@ -9,7 +9,6 @@ import { swipeBack } from './ios_swipe_back';
 import { renderApp } from './render_app';
 import { backStack } from '../platform/navigation/back_stack';
 
-
 /** The fake client, noting at each show request whether the page was still up. */
 class WatchingClient extends FakeAdsClient {
   readonly pageUpAtShow: boolean[] = [];

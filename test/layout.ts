@@ -39,7 +39,9 @@ function toSpec(instance: RenderedNode, idOf: (node: RenderedNode) => string | u
     };
     return [spec];
   }
-  spec.children = instance.children.flatMap((child) => (typeof child === 'string' ? [] : toSpec(child, idOf)));
+  spec.children = instance.children.flatMap((child) =>
+    typeof child === 'string' ? [] : toSpec(child, idOf),
+  );
   return [spec];
 }
 

@@ -44,7 +44,10 @@ const DIRECTION = {
 };
 const WRAP = { wrap: Yoga.WRAP_WRAP, nowrap: Yoga.WRAP_NO_WRAP, 'wrap-reverse': Yoga.WRAP_WRAP_REVERSE };
 
-const length = (value) => (typeof value === 'number' || (typeof value === 'string' && /^-?[\d.]+%$|^auto$/.test(value)) ? value : undefined);
+const length = (value) =>
+  typeof value === 'number' || (typeof value === 'string' && /^-?[\d.]+%$|^auto$/.test(value))
+    ? value
+    : undefined;
 
 function applyStyle(node, style) {
   // React Native's defaults differ from the web's: columns, no shrinking, stretch.

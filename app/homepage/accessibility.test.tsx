@@ -13,7 +13,6 @@ import { contactEmail, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody, disclaimerBody } from '.';
 
-
 /** What a focus request is sent to under Jest: React Native's stand-in for a view, with its props. */
 type ViewStandIn = { props: { role?: string; accessibilityLabel?: string; children?: ReactNode } };
 
@@ -94,46 +93,56 @@ describeOnPhones('a message dialog', () => {
     ['About Us', ABOUT_US_BODY],
     ['Disclimer', disclaimerBody(contactEmail, rorPageUrl)],
     ['Contact Us', contactUsBody(contactEmail)],
-  ])('"%s" is a dialog named by its title, which takes the focus; OK gives it back to the entry', async (title, body) => {
-    const user = userEvent.setup();
-    renderApp();
-    openMenu();
-    await user.press(menuItem(title)!);
+  ])(
+    '"%s" is a dialog named by its title, which takes the focus; OK gives it back to the entry',
+    async (title, body) => {
+      const user = userEvent.setup();
+      renderApp();
+      openMenu();
+      await user.press(menuItem(title)!);
 
-    const dialog = screen.getByLabelText(title);
-    expect(dialog).toHaveProp('role', 'dialog');
-    expect(within(dialog).getByRole('heading', { name: title })).toBeOnTheScreen();
-    expect(within(dialog).getByText(body)).toBeOnTheScreen();
-    expect(lastFocused()).toEqual({ role: 'heading', name: title });
-    // The menu beneath, and the screen beneath it, are hidden until the dialog closes.
-    expect(menuItem(title)).not.toBeOnTheScreen();
-    expect(hidden('Menu')).toBe(true);
+      const dialog = screen.getByLabelText(title);
+      expect(dialog).toHaveProp('role', 'dialog');
+      expect(within(dialog).getByRole('heading', { name: title })).toBeOnTheScreen();
+      expect(within(dialog).getByText(body)).toBeOnTheScreen();
+      expect(lastFocused()).toEqual({ role: 'heading', name: title });
+      // The menu beneath, and the screen beneath it, are hidden until the dialog closes.
+      expect(menuItem(title)).not.toBeOnTheScreen();
+      expect(hidden('Menu')).toBe(true);
 
-    await user.press(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText(body)).not.toBeOnTheScreen();
-    expect(lastFocused()).toEqual({ role: 'menuitem', name: title });
-    // Back at the open menu, which is within reach again; the screen beneath it is not.
-    expect(menuItem(title)).toBeOnTheScreen();
-    expect(menuButton()).not.toBeOnTheScreen();
-  });
+      await user.press(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(screen.queryByText(body)).not.toBeOnTheScreen();
+      expect(lastFocused()).toEqual({ role: 'menuitem', name: title });
+      // Back at the open menu, which is within reach again; the screen beneath it is not.
+      expect(menuItem(title)).toBeOnTheScreen();
+      expect(menuButton()).not.toBeOnTheScreen();
+    },
+  );
 });
 
 describeOnPhones('the exit question', () => {
-  itWithHomeBack('is a dialog named "Are You Sure?", whose title takes the focus over the hidden screen', async () => {
-    const user = userEvent.setup();
-    renderApp();
-    pressSystemBack();
+  itWithHomeBack(
+    'is a dialog named "Are You Sure?", whose title takes the focus over the hidden screen',
+    async () => {
+      const user = userEvent.setup();
+      renderApp();
+      pressSystemBack();
 
-    const dialog = screen.getByLabelText('Are You Sure?');
-    expect(dialog).toHaveProp('role', 'dialog');
-    expect(lastFocused()).toEqual({ role: 'heading', name: 'Are You Sure?' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Yas', 'No']);
-    expect(menuButton()).not.toBeOnTheScreen();
-    expect(firstCard()).not.toBeOnTheScreen();
+      const dialog = screen.getByLabelText('Are You Sure?');
+      expect(dialog).toHaveProp('role', 'dialog');
+      expect(lastFocused()).toEqual({ role: 'heading', name: 'Are You Sure?' });
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel),
+      ).toEqual(['Yas', 'No']);
+      expect(menuButton()).not.toBeOnTheScreen();
+      expect(firstCard()).not.toBeOnTheScreen();
 
-    await user.press(within(dialog).getByRole('button', { name: 'No' }));
-    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
-    expect(menuButton()).toBeOnTheScreen();
-    expect(firstCard()).toBeOnTheScreen();
-  });
+      await user.press(within(dialog).getByRole('button', { name: 'No' }));
+      expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
+      expect(menuButton()).toBeOnTheScreen();
+      expect(firstCard()).toBeOnTheScreen();
+    },
+  );
 });

@@ -11,9 +11,15 @@ import {
   watchAppExit,
 } from '../../test/screen_helpers';
 
-import { ABOUT_US_BODY, buildMenuEntries, cardFontSizes, contactUsBody, disclaimerBody, portalCards } from '.';
+import {
+  ABOUT_US_BODY,
+  buildMenuEntries,
+  cardFontSizes,
+  contactUsBody,
+  disclaimerBody,
+  portalCards,
+} from '.';
 import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
-
 
 let log: jest.SpyInstance;
 let exitApp: jest.Mock;
@@ -72,15 +78,22 @@ describe('the cards', () => {
   it.each([
     [800, 16, 800 / 65],
     [1000, 20, 1000 / 65],
-  ])('in a window %i high use label size %d and caption size %d, two lines at most', (height, label, caption) => {
-    expect(cardFontSizes(height)).toEqual({ label, caption });
-    setWindowSize({ width: 400, height });
-    renderApp();
-    const captionText = screen.getByText('RoR View');
-    expect(screen.getByText('ଆର.ଓ.ଆର ଦେଖନ୍ତୁ')).toHaveStyle({ fontSize: label, fontWeight: '700', color: '#403B58' });
-    expect(captionText).toHaveStyle({ fontSize: caption, color: '#4B778D' });
-    expect(captionText).toHaveProp('numberOfLines', 2);
-  });
+  ])(
+    'in a window %i high use label size %d and caption size %d, two lines at most',
+    (height, label, caption) => {
+      expect(cardFontSizes(height)).toEqual({ label, caption });
+      setWindowSize({ width: 400, height });
+      renderApp();
+      const captionText = screen.getByText('RoR View');
+      expect(screen.getByText('ଆର.ଓ.ଆର ଦେଖନ୍ତୁ')).toHaveStyle({
+        fontSize: label,
+        fontWeight: '700',
+        color: '#403B58',
+      });
+      expect(captionText).toHaveStyle({ fontSize: caption, color: '#4B778D' });
+      expect(captionText).toHaveProp('numberOfLines', 2);
+    },
+  );
 
   it('open a fresh page at every tap, also for the same card after coming back', () => {
     renderApp();
@@ -201,7 +214,10 @@ describe('the dialog texts', () => {
     ['first.last+land@example.co.in', 'http://ror.example.org:8080/RoRView.aspx?lang=or&x=1'],
   ])('are built from the settings (%s, %s)', (email, url) => {
     const shown: [string, string][] = [];
-    const entries = buildMenuEntries({ pushPage: () => {}, showDialog: (title, body) => shown.push([title, body]) });
+    const entries = buildMenuEntries({
+      pushPage: () => {},
+      showDialog: (title, body) => shown.push([title, body]),
+    });
     expect(entries.map((e) => e.label)).toEqual(['Privacy Policy', 'About Us', 'Disclimer', 'Contact Us']);
     const contact = contactUsBody(email);
     expect(contact).toBe(
@@ -211,7 +227,9 @@ describe('the dialog texts', () => {
     );
     const disclaimer = disclaimerBody(email, url);
     expect(disclaimer.endsWith('Source of information: - ' + url)).toBe(true);
-    expect(disclaimer).toContain('by sending an e-mail to ' + email + ' with your proof of ownership/authority.');
+    expect(disclaimer).toContain(
+      'by sending an e-mail to ' + email + ' with your proof of ownership/authority.',
+    );
     expect(ABOUT_US_BODY.endsWith('about the Parcelio.')).toBe(true);
     entries.slice(1).forEach((e) => e.action());
     expect(shown.map(([title]) => title)).toEqual(['About Us', 'Disclimer', 'Contact Us']);

@@ -36,28 +36,32 @@ const WIDTHS: [string, number, number][] = [
 ];
 
 describeOnPhones('the card grid', () => {
-  it.each(WIDTHS)('at %s dp keeps three columns of 5:6 cells, 5 apart, rows 3 apart', (_name, width, scale) => {
-    setWindow(width, 800, scale);
-    renderApp();
-    const [boxes] = layOut(screen.getByTestId('card-grid'), [{ width, scale }], cardId);
-    const [a, b, c, d] = CAPTIONS.map((caption) => boxes[caption] as Box);
-    // Yoga rounds every edge to the pixel grid: sizes may be off by one pixel.
-    const pixel = 1 / scale + 1e-3;
-    const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(pixel);
+  it.each(WIDTHS)(
+    'at %s dp keeps three columns of 5:6 cells, 5 apart, rows 3 apart',
+    (_name, width, scale) => {
+      setWindow(width, 800, scale);
+      renderApp();
+      const [boxes] = layOut(screen.getByTestId('card-grid'), [{ width, scale }], cardId);
+      const [a, b, c, d] = CAPTIONS.map((caption) => boxes[caption] as Box);
+      // Yoga rounds every edge to the pixel grid: sizes may be off by one pixel.
+      const pixel = 1 / scale + 1e-3;
+      const near = (actual: number, expected: number) =>
+        expect(Math.abs(actual - expected)).toBeLessThanOrEqual(pixel);
 
-    expect([b.y, c.y]).toEqual([a.y, a.y]);
-    const cell = (width - 2 * 5) / 3;
-    for (const box of [a, b, c, d]) {
-      near(box.width, cell);
-      near(box.height, (cell * 6) / 5);
-    }
-    near(a.x, 0);
-    near(b.x - (a.x + a.width), 5);
-    near(c.x - (b.x + b.width), 5);
-    near(c.x + c.width, width);
-    expect(d.x).toBe(a.x);
-    near(d.y - (a.y + a.height), 3);
-  });
+      expect([b.y, c.y]).toEqual([a.y, a.y]);
+      const cell = (width - 2 * 5) / 3;
+      for (const box of [a, b, c, d]) {
+        near(box.width, cell);
+        near(box.height, (cell * 6) / 5);
+      }
+      near(a.x, 0);
+      near(b.x - (a.x + a.width), 5);
+      near(c.x - (b.x + b.width), 5);
+      near(c.x + c.width, width);
+      expect(d.x).toBe(a.x);
+      near(d.y - (a.y + a.height), 3);
+    },
+  );
 });
 
 describeOnPhones('the message dialog', () => {

@@ -79,7 +79,9 @@ export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<Vi
       onPress={onPress}
       role="button"
       accessibilityLabel="Menu"
-      android_ripple={android ? { color: BAR_PRESS_COLOUR, borderless: true, radius: TOUCH_TARGET / 2 } : undefined}
+      android_ripple={
+        android ? { color: BAR_PRESS_COLOUR, borderless: true, radius: TOUCH_TARGET / 2 } : undefined
+      }
       style={({ pressed }) => [styles.menuButton, !android && pressed && styles.menuButtonPressed]}
     >
       <DotsVerticalIcon size={20} color={colours.onTitleBar} />
@@ -130,7 +132,12 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
       onAccessibilityEscape={onClose}
       {...coveredProps(covered)}
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} role="button" accessibilityLabel="Close menu" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        role="button"
+        accessibilityLabel="Close menu"
+      />
       <View style={[styles.menu, { top }]} role="menu" testID="popup-menu">
         <Surface style={styles.menuSurface} elevation={4}>
           {entries.map((entry, i) => (

@@ -55,7 +55,9 @@ describe('the layer stack', () => {
     expect(visible('home page, pressed 1')).toBe(false);
     expect(visible('second page, pressed 0')).toBe(false);
     expect(present('home page, pressed 1')).toBe(true);
-    expect(screen.queryByLabelText('open from second', { includeHiddenElements: false })).not.toBeOnTheScreen();
+    expect(
+      screen.queryByLabelText('open from second', { includeHiddenElements: false }),
+    ).not.toBeOnTheScreen();
   });
 
   it('pops only the page on top, and only from that page', () => {

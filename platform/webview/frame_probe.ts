@@ -22,7 +22,12 @@ function isSecureToInsecure(url: string, pageProtocol: string): boolean {
  */
 export async function probeAddress(
   url: string,
-  { fetch, signal, online, pageProtocol }: { fetch: Fetch; signal: AbortSignal; online: boolean; pageProtocol: string },
+  {
+    fetch,
+    signal,
+    online,
+    pageProtocol,
+  }: { fetch: Fetch; signal: AbortSignal; online: boolean; pageProtocol: string },
 ): Promise<LoadFailure | null> {
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), PROBE_LIMIT_MS);
@@ -52,10 +57,14 @@ export async function probeAddress(
 }
 
 // Types a browser shows in a frame itself; any other answer is saved as a download.
-const SHOWN_TYPES = /^(text\/|image\/|video\/|audio\/|multipart\/x-mixed-replace|application\/(xhtml\+xml|xml|json|pdf|javascript|ecmascript)$|application\/[\w.+-]+\+(xml|json)$)/i;
+const SHOWN_TYPES =
+  /^(text\/|image\/|video\/|audio\/|multipart\/x-mixed-replace|application\/(xhtml\+xml|xml|json|pdf|javascript|ecmascript)$|application\/[\w.+-]+\+(xml|json)$)/i;
 
 /** Whether a navigation with this answer leaves the current page in place. */
-export function answerKeepsPage(response: { status: number; headers: { get(name: string): string | null } }): boolean {
+export function answerKeepsPage(response: {
+  status: number;
+  headers: { get(name: string): string | null };
+}): boolean {
   if (response.status === 204 || response.status === 205) return true;
   if (response.status < 200 || response.status >= 300) return false;
   if (/^\s*attachment/i.test(response.headers.get('content-disposition') ?? '')) return true;
@@ -67,7 +76,10 @@ export function answerKeepsPage(response: { status: number; headers: { get(name:
  * Whether a navigation to `url` (of this origin) will leave the page in place, from a HEAD
  * request; false when that cannot be told.
  */
-export async function navigationKeepsPage(url: string, { fetch, signal }: { fetch: Fetch; signal: AbortSignal }): Promise<boolean> {
+export async function navigationKeepsPage(
+  url: string,
+  { fetch, signal }: { fetch: Fetch; signal: AbortSignal },
+): Promise<boolean> {
   try {
     const response = await fetch(url, {
       method: 'HEAD',

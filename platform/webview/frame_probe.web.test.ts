@@ -22,15 +22,23 @@ describe('an answer that leaves the page in place', () => {
 
   it('cannot be told from a HEAD request that fails', async () => {
     const fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(navigationKeepsPage('/a', { fetch, signal: new AbortController().signal })).resolves.toBe(false);
+    await expect(navigationKeepsPage('/a', { fetch, signal: new AbortController().signal })).resolves.toBe(
+      false,
+    );
     expect(fetch).toHaveBeenCalledWith('/a', expect.objectContaining({ method: 'HEAD' }));
   });
 });
 
 describe('the request for an address the frame could not be looked into', () => {
-  const probe = (result: 'answer' | 'fail', { online = true, pageProtocol = 'http:', url = 'http://portal.example/' } = {}) =>
+  const probe = (
+    result: 'answer' | 'fail',
+    { online = true, pageProtocol = 'http:', url = 'http://portal.example/' } = {},
+  ) =>
     probeAddress(url, {
-      fetch: async () => (result === 'answer' ? ({ type: 'opaque', status: 0 } as Response) : Promise.reject(new TypeError('Failed to fetch'))),
+      fetch: async () =>
+        result === 'answer'
+          ? ({ type: 'opaque', status: 0 } as Response)
+          : Promise.reject(new TypeError('Failed to fetch')),
       signal: new AbortController().signal,
       online,
       pageProtocol,
@@ -49,7 +57,9 @@ describe('the request for an address the frame could not be looked into', () => 
     const stop = new AbortController();
     const result = probeAddress('http://portal.example/', {
       fetch: (_url, init) =>
-        new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new DOMException('', 'AbortError')))),
+        new Promise((_resolve, reject) =>
+          init!.signal!.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        ),
       signal: stop.signal,
       online: true,
       pageProtocol: 'http:',

@@ -105,11 +105,7 @@ describe('the native web page', () => {
       },
       ['created', 'start http://a/1', 'stop http://a/1', 'start http://a/2', 'stop http://a/2'],
     ],
-    [
-      'an end with no start',
-      (p: Record<string, any>) => p.onLoadEnd(nav('http://a/1', false)),
-      ['created'],
-    ],
+    ['an end with no start', (p: Record<string, any>) => p.onLoadEnd(nav('http://a/1', false)), ['created']],
   ])('puts the events in order (%s)', (_case, deliver, expected) => {
     const { events, view } = setup();
     act(() => deliver(view.props));
@@ -148,14 +144,21 @@ describe('the native web page', () => {
     ['HTTPS://ror.example.org/', true, false, null],
     ['tel:+911234567890', false, true, null],
     ['mailto:someone@example.com', false, true, null],
-    ['intent://scan/#Intent;scheme=zxing;end', false, false, 'Refused to open intent://scan/#Intent;scheme=zxing;end'],
+    [
+      'intent://scan/#Intent;scheme=zxing;end',
+      false,
+      false,
+      'Refused to open intent://scan/#Intent;scheme=zxing;end',
+    ],
     ['javascript:alert(1)', false, false, 'Refused to open javascript:alert(1)'],
     ['file:///etc/hosts', false, false, 'Refused to open file:///etc/hosts'],
   ])('decides where %s goes', async (url, loads, toSystem, logged) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { view } = setup();
-    expect(view.props.onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(loads);
+    expect(view.props.onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(
+      loads,
+    );
     expect(openURL.mock.calls).toEqual(toSystem ? [[url]] : []);
     expect(log.mock.calls).toEqual(logged ? [[logged]] : []);
     openURL.mockRestore();
@@ -174,9 +177,15 @@ describe('the native web page', () => {
 });
 
 describe('the native web page when a load fails', () => {
-  const failed = (url: string, error: Record<string, unknown>) => ({ nativeEvent: { url, loading: false, ...error } });
+  const failed = (url: string, error: Record<string, unknown>) => ({
+    nativeEvent: { url, loading: false, ...error },
+  });
   const refused = { code: -6, description: 'net::ERR_CONNECTION_REFUSED', domain: undefined };
-  const cannotConnect = { code: -1004, description: 'Could not connect to the server.', domain: 'NSURLErrorDomain' };
+  const cannotConnect = {
+    code: -1004,
+    description: 'Could not connect to the server.',
+    domain: 'NSURLErrorDomain',
+  };
   const error = Platform.OS === 'ios' ? cannotConnect : refused;
 
   it.each([
@@ -214,7 +223,9 @@ describe('the native web page when a load fails', () => {
   it('draws nothing of its own over a failed page or a load', () => {
     const { view } = setup();
     for (const draw of [view.props.renderError, view.props.renderLoading]) {
-      const { getByTestId, unmount } = render(<View testID="over-the-page">{draw('NSURLErrorDomain', -1004, 'x')}</View>);
+      const { getByTestId, unmount } = render(
+        <View testID="over-the-page">{draw('NSURLErrorDomain', -1004, 'x')}</View>,
+      );
       expect(getByTestId('over-the-page')).toBeEmptyElement();
       unmount();
     }

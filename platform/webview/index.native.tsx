@@ -130,9 +130,7 @@ function WebPageImpl(props: WebPageProps) {
         const url = event.nativeEvent.targetUrl;
         const decision = decideWindowAddress(url, windowCauseOf(Platform.OS));
         if (decision === 'load') {
-          ref.current?.injectJavaScript(
-            `window.location.assign(${JSON.stringify(url)});true;`,
-          );
+          ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
         } else if (decision === 'system') handToSystem(url);
         else console.log('Refused to open ' + url);
       },

@@ -23,7 +23,9 @@ type NavigateEventLike = {
   navigationType?: string;
   destination?: { url?: string; sameDocument?: boolean };
 };
-type NavigationLike = { addEventListener?: (type: 'navigate', listener: (event: NavigateEventLike) => void) => void };
+type NavigationLike = {
+  addEventListener?: (type: 'navigate', listener: (event: NavigateEventLike) => void) => void;
+};
 
 /**
  * What a page may do in its frame: run scripts, keep its own origin (so that a page on the app's
@@ -194,7 +196,8 @@ function createFrameView(
     });
     const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
     navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
-      if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument) return;
+      if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument)
+        return;
       const url = event.destination?.url ?? null;
       // A form's answer cannot be asked for again, nor a step in the frame's history.
       const repeatable = url !== null && event.formData == null && event.navigationType !== 'traverse';

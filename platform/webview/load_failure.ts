@@ -3,7 +3,8 @@
 // iOS's WKWebView (NSURLErrorDomain codes) and the browser (which tells a page only that it
 // could not be reached, and whether it is offline).
 
-export type LoadFailure = 'offline' | 'not-found' | 'refused' | 'lost' | 'timed-out' | 'insecure' | 'unreachable';
+export type LoadFailure =
+  'offline' | 'not-found' | 'refused' | 'lost' | 'timed-out' | 'insecure' | 'unreachable';
 
 export const FAILURE_REASONS: Readonly<Record<LoadFailure, string>> = Object.freeze({
   offline: 'There is no internet connection.',
