@@ -16,33 +16,38 @@ export type RenderedNode = {
 
 export type Box = { x: number; y: number; width: number; height: number };
 
-type Spec = {
+type LayoutBox = {
   id?: string;
   style: Record<string, unknown>;
   text?: { fontSize: number; lineHeight?: number };
-  children: Spec[];
+  children: LayoutBox[];
 };
 
 export type LayoutCase = { width: number; height?: number; scale: number };
 
 /** The host views under `instance` (composite components skipped), with their styles. */
-function toSpec(instance: RenderedNode, idOf: (node: RenderedNode) => string | undefined): Spec[] {
+function toLayoutBoxes(
+  instance: RenderedNode,
+  idOf: (node: RenderedNode) => string | undefined,
+): LayoutBox[] {
   if (typeof instance.type !== 'string') {
-    return instance.children.flatMap((child) => (typeof child === 'string' ? [] : toSpec(child, idOf)));
+    return instance.children.flatMap((child) =>
+      typeof child === 'string' ? [] : toLayoutBoxes(child, idOf),
+    );
   }
   const style = (StyleSheet.flatten(instance.props.style) ?? {}) as Record<string, unknown>;
-  const spec: Spec = { style, children: [], id: idOf(instance) };
+  const box: LayoutBox = { style, children: [], id: idOf(instance) };
   if (instance.type === 'Text') {
-    spec.text = {
+    box.text = {
       fontSize: typeof style.fontSize === 'number' ? style.fontSize : 14,
       lineHeight: typeof style.lineHeight === 'number' ? style.lineHeight : undefined,
     };
-    return [spec];
+    return [box];
   }
-  spec.children = instance.children.flatMap((child) =>
-    typeof child === 'string' ? [] : toSpec(child, idOf),
+  box.children = instance.children.flatMap((child) =>
+    typeof child === 'string' ? [] : toLayoutBoxes(child, idOf),
   );
-  return [spec];
+  return [box];
 }
 
 /**
@@ -54,7 +59,7 @@ export function layOut(
   cases: LayoutCase[],
   idOf: (node: RenderedNode) => string | undefined,
 ): Record<string, Box>[] {
-  const [tree] = toSpec(root, idOf);
+  const [tree] = toLayoutBoxes(root, idOf);
   if (!tree) throw new Error('nothing to lay out');
   const request = JSON.stringify({ cases: cases.map((c) => ({ ...c, tree })) });
   const run = spawnSync(process.execPath, [path.join(__dirname, 'yoga_layout.mjs')], {

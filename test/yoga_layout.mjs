@@ -89,25 +89,25 @@ function applyStyle(node, style) {
   if (typeof style.columnGap === 'number') node.setGap(Yoga.GUTTER_COLUMN, style.columnGap);
 }
 
-function build(config, spec) {
+function build(config, box) {
   const node = Yoga.Node.create(config);
-  applyStyle(node, spec.style ?? {});
-  if (spec.text) {
+  applyStyle(node, box.style ?? {});
+  if (box.text) {
     // Text is measured as lines of 1.2 × its font size, as wide as it is given.
-    const lineHeight = spec.text.lineHeight ?? spec.text.fontSize * 1.2;
+    const lineHeight = box.text.lineHeight ?? box.text.fontSize * 1.2;
     node.setMeasureFunc((width) => ({ width: Number.isNaN(width) ? 0 : width, height: lineHeight }));
   }
-  (spec.children ?? []).forEach((child, i) => node.insertChild(build(config, child), i));
+  (box.children ?? []).forEach((child, i) => node.insertChild(build(config, child), i));
   return node;
 }
 
-function boxes(node, spec, x, y, out) {
+function boxes(node, box, x, y, out) {
   const left = x + node.getComputedLeft();
   const top = y + node.getComputedTop();
-  if (spec.id !== undefined) {
-    out[spec.id] = { x: left, y: top, width: node.getComputedWidth(), height: node.getComputedHeight() };
+  if (box.id !== undefined) {
+    out[box.id] = { x: left, y: top, width: node.getComputedWidth(), height: node.getComputedHeight() };
   }
-  (spec.children ?? []).forEach((child, i) => boxes(node.getChild(i), child, left, top, out));
+  (box.children ?? []).forEach((child, i) => boxes(node.getChild(i), child, left, top, out));
 }
 
 let input = '';
