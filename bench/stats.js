@@ -2,6 +2,10 @@
 // Medians and a bootstrap interval for the ratio of two medians, with a seeded generator so that
 // the same samples always give the same interval.
 
+/**
+ * @param {readonly number[]} values
+ * @returns {number}
+ */
 function median(values) {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -9,7 +13,11 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** A small 32-bit generator (mulberry32): numbers in [0, 1), the same for the same seed. */
+/**
+ * A small 32-bit generator (mulberry32): numbers in [0, 1), the same for the same seed.
+ * @param {number} seed
+ * @returns {() => number}
+ */
 function seededRandom(seed) {
   let a = seed >>> 0;
   return () => {
@@ -21,6 +29,11 @@ function seededRandom(seed) {
   };
 }
 
+/**
+ * @param {readonly number[]} sorted
+ * @param {number} q
+ * @returns {number}
+ */
 function quantile(sorted, q) {
   if (sorted.length === 0) return NaN;
   const at = (sorted.length - 1) * q;
@@ -32,16 +45,22 @@ function quantile(sorted, q) {
 /**
  * The ratio median(a) / median(b) and its percentile bootstrap interval: each group is resampled
  * with replacement on its own, `resamples` times. `level` is the interval's coverage.
+ * @param {readonly number[]} a
+ * @param {readonly number[]} b
+ * @param {{ resamples?: number, level?: number, seed?: number }} [options]
+ * @returns {{ ratio: number, low: number, high: number }}
  */
 function ratioOfMedians(a, b, { resamples = 2000, level = 0.95, seed = 1 } = {}) {
   const ratio = median(a) / median(b);
   if (a.length === 0 || b.length === 0) return { ratio, low: NaN, high: NaN };
   const random = seededRandom(seed);
+  /** @param {readonly number[]} values */
   const draw = (values) => {
     const out = new Array(values.length);
     for (let i = 0; i < values.length; i++) out[i] = values[Math.floor(random() * values.length)];
     return out;
   };
+  /** @type {number[]} */
   const ratios = [];
   for (let i = 0; i < resamples; i++) {
     const r = median(draw(a)) / median(draw(b));
@@ -52,8 +71,13 @@ function ratioOfMedians(a, b, { resamples = 2000, level = 0.95, seed = 1 } = {})
   return { ratio, low: quantile(ratios, tail), high: quantile(ratios, 1 - tail) };
 }
 
-/** The ABBA order of `pairs * 2` loads of each: A B B A A B B A ... */
+/**
+ * The ABBA order of `pairs * 2` loads of each: A B B A A B B A ...
+ * @param {number} loadsEach
+ * @returns {string[]}
+ */
 function abbaOrder(loadsEach) {
+  /** @type {string[]} */
   const order = [];
   for (let i = 0; order.length < loadsEach * 2; i++) order.push(...(i % 2 === 0 ? ['a', 'b'] : ['b', 'a']));
   return order.slice(0, loadsEach * 2);
