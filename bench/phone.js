@@ -13,6 +13,8 @@ const PLATFORMS = ['android', 'ios'];
 /**
  * `expo export` of the project in `cwd` for the phone platforms, into `outDir`. With source maps,
  * as a release build makes them: Hermes then keeps its debug information out of the bytecode.
+ * @param {{ outDir: string, cwd?: string, env?: Record<string, string>, platforms?: readonly string[] }} options
+ * @returns {Promise<string>}
  */
 async function exportPhones({ outDir, cwd = ROOT, env = {}, platforms = PLATFORMS }) {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -22,14 +24,23 @@ async function exportPhones({ outDir, cwd = ROOT, env = {}, platforms = PLATFORM
   return run(process.execPath, args, { cwd, env: { ...process.env, CI: '1', ...env }, quiet: true });
 }
 
-/** Bytecode bytes, gzip bytes and module count of each platform's bundle in an export. */
+/** @typedef {{ bytecode: number, gzip: number, modules: number }} PhoneBundle */
+
+/**
+ * Bytecode bytes, gzip bytes and module count of each platform's bundle in an export.
+ * @param {string} outDir
+ * @param {readonly string[]} [platforms]
+ * @returns {Record<string, PhoneBundle>}
+ */
 function phoneBundles(outDir, platforms = PLATFORMS) {
+  /** @type {Record<string, PhoneBundle>} */
   const result = {};
   for (const platform of platforms) {
     const dir = path.join(outDir, '_expo', 'static', 'js', platform);
     const bundle = fs.readdirSync(dir).find((name) => name.endsWith('.hbc'));
     if (!bundle) throw new Error(`no Hermes bytecode in ${dir}`);
     const data = fs.readFileSync(path.join(dir, bundle));
+    /** @type {{ sources: string[] }} */
     const map = JSON.parse(fs.readFileSync(path.join(dir, `${bundle}.map`), 'utf8'));
     // Every file in the bundle is a source of its map; Metro's virtual polyfills are left out.
     const modules = map.sources.filter((source) => !source.startsWith('\0')).length;

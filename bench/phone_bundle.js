@@ -14,7 +14,12 @@ const BUILD = path.join(ROOT, 'dist-bench');
 const BLANK_ROOT = path.join(ROOT, 'bench', 'blank');
 const TARGET = 1.25;
 
-/** Builds both Android bundles; returns their sizes in bytes and the app / blank ratio. */
+/** @typedef {{ app: number, blank: number, ratio: number, target: number, pass: boolean }} PhoneBundleResult */
+
+/**
+ * Builds both Android bundles; returns their sizes in bytes and the app / blank ratio.
+ * @returns {Promise<PhoneBundleResult>}
+ */
 async function measurePhoneBundles() {
   const platforms = ['android'];
   const appDir = path.join(BUILD, 'android-app');
@@ -27,7 +32,12 @@ async function measurePhoneBundles() {
   return { app, blank, ratio, target: TARGET, pass: ratio <= TARGET };
 }
 
+/**
+ * @param {PhoneBundleResult} result
+ * @returns {string}
+ */
 function describe({ app, blank, ratio, target, pass }) {
+  /** @param {number} bytes */
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   return `${pass ? 'MET' : 'NOT MET'}  Android bundle (Hermes bytecode) <= ${target}x blank: app ${kb(app)}, blank ${kb(blank)}, ${ratio.toFixed(3)}x`;
 }

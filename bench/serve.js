@@ -9,6 +9,7 @@ const zlib = require('node:zlib');
 
 const LOOPBACK = '127.0.0.1';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,9 +24,17 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.map', '.svg', '.ttf', '.ico']);
 
-/** Every file under `root`, read once, with its gzip form where that helps. */
+/** @typedef {{ type: string, body: Buffer, gzip: Buffer | null }} ServedFile */
+
+/**
+ * Every file under `root`, read once, with its gzip form where that helps.
+ * @param {string} root
+ * @returns {Map<string, ServedFile>}
+ */
 function loadFiles(root) {
+  /** @type {Map<string, ServedFile>} */
   const files = new Map();
+  /** @param {string} dir */
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
@@ -44,10 +53,18 @@ function loadFiles(root) {
   return files;
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {boolean}
+ */
 function acceptsGzip(req) {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 }
 
+/**
+ * @param {Map<string, ServedFile>} files
+ * @returns {import('node:http').RequestListener}
+ */
 function handler(files) {
   return (req, res) => {
     let pathname;
@@ -68,7 +85,8 @@ function handler(files) {
       return res.end('not found');
     }
     const gzip = file.gzip && acceptsGzip(req);
-    const body = gzip ? file.gzip : file.body;
+    const body = gzip ? /** @type {Buffer} */ (file.gzip) : file.body;
+    /** @type {import('node:http').OutgoingHttpHeaders} */
     const headers = {
       'Content-Type': file.type,
       'Content-Length': body.length,
@@ -81,12 +99,16 @@ function handler(files) {
   };
 }
 
+/**
+ * @param {import('node:http').Server} server
+ * @returns {Promise<number>}
+ */
 function listen(server) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, LOOPBACK, () => {
       server.off('error', reject);
-      resolve(server.address().port);
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
     });
   });
 }
@@ -94,12 +116,16 @@ function listen(server) {
 /**
  * Serves each named export directory on a port of its own (so that each app is an origin of its
  * own), all through the same handler code.
+ * @template {string} Name
+ * @param {Record<Name, string>} dirs
+ * @returns {Promise<{ urls: Record<Name, string>, close: () => Promise<void[]> }>}
  */
 async function serveExports(dirs) {
+  /** @type {import('node:http').Server[]} */
   const servers = [];
-  const urls = {};
+  const urls = /** @type {Record<Name, string>} */ ({});
   try {
-    for (const [name, dir] of Object.entries(dirs)) {
+    for (const [name, dir] of /** @type {[Name, string][]} */ (Object.entries(dirs))) {
       const server = http.createServer(handler(loadFiles(dir)));
       servers.push(server);
       urls[name] = `http://127.0.0.1:${await listen(server)}/`;
@@ -111,9 +137,14 @@ async function serveExports(dirs) {
   return { urls, close: () => closeAll(servers) };
 }
 
+/**
+ * @param {import('node:http').Server[]} servers
+ * @returns {Promise<void[]>}
+ */
 function closeAll(servers) {
   return Promise.all(
     servers.map(
+      /** @returns {Promise<void>} */
       (server) =>
         new Promise((resolve) => {
           if (!server.listening) return resolve();
