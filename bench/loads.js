@@ -4,10 +4,36 @@
 // paint of the home title, the bytes that crossed the network, and the heap once the home screen
 // has been drawn.
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/**
+ * DevTools' network emulation (Network.emulateNetworkConditions).
+ * @typedef {{
+ *   offline: boolean,
+ *   latency: number,
+ *   downloadThroughput: number,
+ *   uploadThroughput: number,
+ *   connectionType?: 'none' | 'cellular2g' | 'cellular3g' | 'cellular4g' | 'bluetooth' | 'ethernet' | 'wifi' | 'wimax' | 'other',
+ * }} NetworkConditions
+ */
+/** @typedef {{ name: string, cpuRate: number, network: NetworkConditions | null }} Conditions */
+/**
+ * The probe's figures, in ms of the page's clock (null until seen).
+ * @typedef {{ fcp: number | null, titlePaint: number | null, titleFrame: number | null, titleSeen: number | null }} ProbeFigures
+ */
+/** @typedef {ProbeFigures & { ready: Promise<void> }} ProbeState */
+/** @typedef {Window & typeof globalThis & { __bench: ProbeState }} ProbeWindow */
+/** @typedef {PerformanceEntry & { identifier: string, renderTime: number, loadTime: number }} ElementTiming */
+/** @typedef {ProbeFigures & { title: number | null, transferred: number }} LoadFigures */
+
 const VIEWPORT = { width: 412, height: 860 };
 const WAIT_MS = 60_000;
 
-/** A mid-range phone on a slow mobile network, as DevTools emulates them. */
+/**
+ * A mid-range phone on a slow mobile network, as DevTools emulates them.
+ * @type {Conditions}
+ */
 const PHONE = {
   name: 'throttled',
   cpuRate: 4,
@@ -19,6 +45,7 @@ const PHONE = {
     connectionType: 'cellular3g',
   },
 };
+/** @type {Conditions} */
 const UNTHROTTLED = { name: 'unthrottled', cpuRate: 1, network: null };
 
 /**
@@ -27,10 +54,13 @@ const UNTHROTTLED = { name: 'unthrottled', cpuRate: 1, network: null };
  * document (a text node, or the subtree just added, searched once), then marked for element
  * timing before the browser paints it; the first animation frame after it appeared is noted too.
  * Each app pays for the search of its own first subtree only, once.
+ * @param {string} title
  */
 function installProbe(title) {
   if (window !== window.top) return;
+  /** @type {() => void} */
   let resolve;
+  /** @type {ProbeState} */
   const state = {
     fcp: null,
     titlePaint: null,
@@ -38,7 +68,7 @@ function installProbe(title) {
     titleSeen: null,
     ready: new Promise((r) => (resolve = r)),
   };
-  window.__bench = state;
+  /** @type {ProbeWindow} */ (window).__bench = state;
   // Without an element timing entry (none came, or the browser has none), the first frame
   // after the title appeared stands in for its paint.
   let frameStandsIn = false;
@@ -54,7 +84,7 @@ function installProbe(title) {
   let elementTiming = true;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of /** @type {ElementTiming[]} */ (list.getEntries())) {
         if (entry.identifier === 'bench-title' && state.titlePaint === null) {
           state.titlePaint = entry.renderTime || entry.loadTime;
         }
@@ -64,10 +94,15 @@ function installProbe(title) {
   } catch {
     elementTiming = false;
   }
+  /** @param {Node} node */
   const inBody = (node) => !!document.body && document.body.contains(node);
+  /**
+   * @param {Node} node
+   * @returns {HTMLElement | null}
+   */
   const holderOf = (node) => {
     if (node.nodeType === Node.TEXT_NODE) return node.nodeValue === title ? node.parentElement : null;
-    if (node.nodeType !== Node.ELEMENT_NODE || !node.textContent.includes(title)) return null;
+    if (node.nodeType !== Node.ELEMENT_NODE || !node.textContent?.includes(title)) return null;
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
       if (text.nodeValue === title) return text.parentElement;
@@ -100,6 +135,13 @@ function installProbe(title) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * @template T
+ * @param {Browser} browser
+ * @param {Conditions} conditions
+ * @param {(page: Page, cdp: CDPSession) => Promise<T>} fn
+ * @returns {Promise<T>}
+ */
 async function withPage(browser, conditions, fn) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -117,16 +159,20 @@ async function withPage(browser, conditions, fn) {
   }
 }
 
-/** Waits for the probe's figures, or fails after WAIT_MS. */
+/**
+ * Waits for the probe's figures, or fails after WAIT_MS.
+ * @param {Page} page
+ * @returns {Promise<ProbeFigures>}
+ */
 async function probeResult(page) {
   return page.evaluate(
     (limit) =>
       Promise.race([
-        window.__bench.ready.then(() => ({
-          fcp: window.__bench.fcp,
-          titlePaint: window.__bench.titlePaint,
-          titleFrame: window.__bench.titleFrame,
-          titleSeen: window.__bench.titleSeen,
+        /** @type {ProbeWindow} */ (window).__bench.ready.then(() => ({
+          fcp: /** @type {ProbeWindow} */ (window).__bench.fcp,
+          titlePaint: /** @type {ProbeWindow} */ (window).__bench.titlePaint,
+          titleFrame: /** @type {ProbeWindow} */ (window).__bench.titleFrame,
+          titleSeen: /** @type {ProbeWindow} */ (window).__bench.titleSeen,
         })),
         new Promise((_, reject) => setTimeout(() => reject(new Error('no title painted')), limit)),
       ]),
@@ -134,7 +180,14 @@ async function probeResult(page) {
   );
 }
 
-/** One load of `url` in a fresh context under `conditions`: the probe's figures in ms. */
+/**
+ * One load of `url` in a fresh context under `conditions`: the probe's figures in ms.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} title
+ * @param {Conditions} conditions
+ * @returns {Promise<LoadFigures>}
+ */
 async function timedLoad(browser, url, title, conditions) {
   return withPage(browser, conditions, async (page, cdp) => {
     let transferred = 0;
@@ -154,6 +207,10 @@ async function timedLoad(browser, url, title, conditions) {
 /**
  * The used JS heap once the home screen has been drawn and has settled, after garbage
  * collection: unthrottled, in a fresh context.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} title
+ * @returns {Promise<number>}
  */
 async function heapAfterHome(browser, url, title) {
   return withPage(browser, UNTHROTTLED, async (page, cdp) => {
