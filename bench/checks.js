@@ -3,6 +3,13 @@
 // loads in one screen, and the heap after many openings and closings of a portal screen.
 const { VIEWPORT } = require('./loads');
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {Window & typeof globalThis & { __benchFramesCreated: number }} FramesWindow */
+/** @typedef {{ used: number, data: number }} Heap */
+
 const PAGE_LOADS = 500;
 const CYCLES = 50;
 const WAIT_MS = 30_000;
@@ -12,15 +19,19 @@ const ROR_CARD = 'ଆର.ଓ.ଆର ଦେଖନ୍ତୁ RoR View';
 // Counts every iframe ever put into the top document.
 function countFramesCreated() {
   if (window !== window.top) return;
-  window.__benchFramesCreated = 0;
+  /** @type {FramesWindow} */ (window).__benchFramesCreated = 0;
   const seen = new WeakSet();
+  /** @param {Node} node */
   const visit = (node) => {
     if (node.nodeType !== 1) return;
-    const frames = node.tagName === 'IFRAME' ? [node] : node.querySelectorAll('iframe');
+    const frames =
+      /** @type {Element} */ (node).tagName === 'IFRAME'
+        ? [node]
+        : /** @type {Element} */ (node).querySelectorAll('iframe');
     for (const frame of frames) {
       if (!seen.has(frame)) {
         seen.add(frame);
-        window.__benchFramesCreated += 1;
+        /** @type {FramesWindow} */ (window).__benchFramesCreated += 1;
       }
     }
   };
@@ -29,6 +40,12 @@ function countFramesCreated() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {() => void} [initScript]
+ * @returns {Promise<{ context: import('playwright-core').BrowserContext, page: Page }>}
+ */
 async function openApp(browser, appUrl, initScript) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -39,6 +56,7 @@ async function openApp(browser, appUrl, initScript) {
   return { context, page };
 }
 
+/** @param {Page} page */
 const pageShown = (page) =>
   page.waitForFunction(
     () => {
@@ -53,13 +71,18 @@ const pageShown = (page) =>
     { timeout: WAIT_MS },
   );
 
-/** One portal screen whose page loads itself PAGE_LOADS times: web views and style elements. */
+/**
+ * One portal screen whose page loads itself PAGE_LOADS times: web views and style elements.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {{ setSelfNavigatingLoads: (loads: number) => void }} servers
+ */
 async function webViewsAfterLoads(browser, appUrl, servers) {
   servers.setSelfNavigatingLoads(PAGE_LOADS);
   const { context, page } = await openApp(browser, appUrl, countFramesCreated);
   try {
     await page.getByRole('button', { name: ROR_CARD, exact: true }).click();
-    const frame = await (await page.locator('iframe').elementHandle()).contentFrame();
+    const frame = /** @type {Frame} */ (await (await page.locator('iframe').elementHandle()).contentFrame());
     await frame.waitForFunction(
       (n) => document.getElementById('load')?.textContent === String(n),
       PAGE_LOADS,
@@ -72,13 +95,14 @@ async function webViewsAfterLoads(browser, appUrl, servers) {
     await pageShown(page);
     const inPage = await frame.evaluate((id) => {
       const hidden = ['menu_container', 'sidebar_container', 'ctl00_Image1'].every(
-        (part) => getComputedStyle(document.getElementById(part)).display === 'none',
+        (part) =>
+          getComputedStyle(/** @type {HTMLElement} */ (document.getElementById(part))).display === 'none',
       );
       return { styles: document.querySelectorAll(`style#${id}`).length, hidden };
     }, STYLE_ELEMENT_ID);
     const top = await page.evaluate((id) => {
       return {
-        framesCreated: window.__benchFramesCreated,
+        framesCreated: /** @type {FramesWindow} */ (window).__benchFramesCreated,
         framesNow: document.querySelectorAll('iframe').length,
         stylesInApp: document.querySelectorAll(`style#${id}`).length,
       };
@@ -108,9 +132,15 @@ const DATA_NODE_TYPES = new Set([
   'hidden',
 ]);
 
-/** Bytes held by the page's JavaScript data, from a heap snapshot after garbage collection. */
+/**
+ * Bytes held by the page's JavaScript data, from a heap snapshot after garbage collection.
+ * @param {CDPSession} cdp
+ * @returns {Promise<number>}
+ */
 async function dataHeap(cdp) {
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   try {
@@ -118,6 +148,7 @@ async function dataHeap(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
+  /** @type {any} */
   const snapshot = JSON.parse(chunks.join(''));
   const fields = snapshot.snapshot.meta.node_fields;
   const typeNames = snapshot.snapshot.meta.node_types[0];
@@ -130,7 +161,12 @@ async function dataHeap(cdp) {
   return bytes;
 }
 
-/** JS heap after 1 and after CYCLES open/close cycles of a portal screen. */
+/**
+ * JS heap after 1 and after CYCLES open/close cycles of a portal screen.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @returns {Promise<{ before: Heap, afterOne: Heap, afterMany: Heap, cycles: number }>}
+ */
 async function heapAfterCycles(browser, appUrl) {
   const { context, page } = await openApp(browser, appUrl);
   try {
