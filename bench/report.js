@@ -3,15 +3,64 @@
 // or not, and the same as Markdown for bench/RESULTS.md.
 const { median, ratioOfMedians } = require('./stats');
 
+/** @typedef {(value: number) => string} Format */
+/**
+ * One finished load, as the bench keeps it (its probe's figures, in ms).
+ * @typedef {{ fcp: number, title: number, titlePaint: number | null }} Load
+ */
+/** @typedef {{ app: Load[], blank: Load[] }} Loads */
+/** @typedef {{ raw: number, gzip: number, startRaw: number, startGzip: number, files: number }} WebBytes */
+/** @typedef {import('./phone').PhoneBundle} PhoneBundle */
+/** @typedef {import('./checks').Heap} Heap */
+/**
+ * What a bench run measured (bench/out/latest.json).
+ * @typedef {{
+ *   loads: Record<string, Loads>,
+ *   heapHome?: { app: number[], blank: number[] } | null,
+ *   web: { app: WebBytes, blank: WebBytes },
+ *   phones?: { app: Record<string, PhoneBundle>, blank: Record<string, PhoneBundle> } | null,
+ *   webViews?: { loads: number, framesCreated: number, stylesInPage: number, stylesInApp: number } | null,
+ *   heapCycles?: { before: Heap, afterOne: Heap, afterMany: Heap, cycles: number } | null,
+ * }} Results
+ */
+/**
+ * A figure of the table: medians (or exact values) of each app, their ratio and its interval.
+ * @typedef {{
+ *   name: string,
+ *   app: number,
+ *   blank: number,
+ *   n: [number, number] | null,
+ *   ratio: number,
+ *   low: number,
+ *   high: number,
+ *   format: Format,
+ * }} Row
+ */
+/** @typedef {{ name: string, value: string, pass: boolean }} Target */
+
+/** @type {Format} */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** @type {Format} */
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+/** @type {Format} */
 const ms = (value) => `${value.toFixed(0)} ms`;
+/** @type {Format} */
 const times = (ratio) => `${ratio.toFixed(2)}x`;
 // Against a target, three decimals: 1.199x meets 1.20x, 1.204x does not.
+/** @type {Format} */
 const exactly = (ratio) => `${ratio.toFixed(3)}x`;
+/** @type {Format} */
 const count = (n) => String(n);
 
-/** A measured figure: samples of each app, medians, ratio and bootstrap interval. */
+/**
+ * A measured figure: samples of each app, medians, ratio and bootstrap interval.
+ * @param {string} name
+ * @param {number[]} app
+ * @param {number[]} blank
+ * @param {Format} format
+ * @param {number} seed
+ * @returns {Row}
+ */
 function sampled(name, app, blank, format, seed) {
   const { ratio, low, high } = ratioOfMedians(app, blank, { seed });
   return {
@@ -26,14 +75,31 @@ function sampled(name, app, blank, format, seed) {
   };
 }
 
-/** A figure without spread (a size): the interval is the ratio itself. */
+/**
+ * A figure without spread (a size): the interval is the ratio itself.
+ * @param {string} name
+ * @param {number} app
+ * @param {number} blank
+ * @param {Format} format
+ * @returns {Row}
+ */
 function exact(name, app, blank, format) {
   const ratio = app / blank;
   return { name, app, blank, n: null, ratio, low: ratio, high: ratio, format };
 }
 
+/**
+ * @param {Results} results
+ * @returns {Row[]}
+ */
 function figures(results) {
+  /** @type {Row[]} */
   const rows = [];
+  /**
+   * @param {Loads} loads
+   * @param {'app' | 'blank'} app
+   * @param {'fcp' | 'title'} key
+   */
   const column = (loads, app, key) => loads[app].map((load) => load[key]);
   let seed = 1;
   for (const conditions of ['throttled', 'unthrottled']) {
@@ -86,8 +152,15 @@ function figures(results) {
   return rows;
 }
 
+/**
+ * @param {Results} results
+ * @param {Row[]} rows
+ * @returns {(Target & { verdict: string })[]}
+ */
 function targets(results, rows) {
+  /** @param {string} name */
   const find = (name) => rows.find((row) => row.name === name);
+  /** @type {Target[]} */
   const list = [];
   const title = find('throttled: home title painted');
   if (title) {
@@ -104,8 +177,8 @@ function targets(results, rows) {
       value: exactly(heap.ratio),
       pass: heap.ratio <= 1.3,
     });
-  const gzip = find('web JS loaded at start, gzip');
-  const all = rows.find((row) => row.name.startsWith('web JS in all'));
+  const gzip = /** @type {Row} */ (find('web JS loaded at start, gzip'));
+  const all = /** @type {Row} */ (rows.find((row) => row.name.startsWith('web JS in all')));
   list.push({
     name: 'web JS gzip, as loaded at start, <= 1.20x blank',
     value: `${exactly(gzip.ratio)} (in all: ${exactly(all.ratio)})`,
@@ -139,6 +212,10 @@ function targets(results, rows) {
   return list.map((t) => ({ ...t, verdict: t.pass ? 'MET' : 'NOT MET' }));
 }
 
+/**
+ * @param {Row[]} rows
+ * @returns {string[][]}
+ */
 function tableRows(rows) {
   return [
     ['figure', 'app', 'blank', 'app / blank', '95% interval'],
@@ -152,6 +229,10 @@ function tableRows(rows) {
   ];
 }
 
+/**
+ * @param {string[][]} rows
+ * @param {(line: string) => void} [write]
+ */
 function printTable(rows, write = console.log) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
   for (const row of rows)
@@ -163,6 +244,10 @@ function printTable(rows, write = console.log) {
     );
 }
 
+/**
+ * @param {string[][]} rows
+ * @returns {string}
+ */
 function markdownTable(rows) {
   return [
     `| ${rows[0].join(' | ')} |`,
@@ -171,7 +256,11 @@ function markdownTable(rows) {
   ].join('\n');
 }
 
-/** One line on the spread of the loads: how often the title came from element timing. */
+/**
+ * One line on the spread of the loads: how often the title came from element timing.
+ * @param {Results} results
+ * @returns {string}
+ */
 function probeNote(results) {
   const all = Object.values(results.loads).flatMap((byApp) => [...byApp.app, ...byApp.blank]);
   const fromTiming = all.filter((load) => load.titlePaint !== null).length;
