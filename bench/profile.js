@@ -13,6 +13,20 @@ const { ROOT, launchChromium, run } = require('../e2e/support');
 const { installProbe, PHONE, probeResult, withPage } = require('./loads');
 const { serveExports } = require('./serve');
 
+/**
+ * A node of a CPU profile (DevTools' Profiler.ProfileNode, the fields read here).
+ * @typedef {{
+ *   id: number,
+ *   callFrame: { functionName: string, url: string, lineNumber: number, columnNumber: number },
+ *   children?: number[],
+ * }} ProfileNode
+ */
+/**
+ * A CPU profile as Profiler.stop returns it (times in microseconds).
+ * @typedef {{ nodes: ProfileNode[], startTime: number, endTime: number, samples: number[], timeDeltas: number[] }} CpuProfile
+ */
+/** @typedef {(line: number, column: number) => string | null} SourceLookup */
+
 const OUT = path.join(ROOT, 'bench', 'out');
 const BUILD = path.join(ROOT, 'dist-bench');
 const DIRS = { app: path.join(BUILD, 'profile-app'), blank: path.join(BUILD, 'profile-blank') };
@@ -21,15 +35,22 @@ const RUNS = 5;
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Decodes a source map's mappings into, per generated line, [column, source] pairs in order. */
+/**
+ * Decodes a source map's mappings into, per generated line, [column, source] pairs in order.
+ * @param {string} mappings
+ * @returns {[number, number][][]}
+ */
 function decodeMappings(mappings) {
+  /** @type {[number, number][][]} */
   const lines = [];
   let source = 0;
   for (const line of mappings.split(';')) {
+    /** @type {[number, number][]} */
     const segments = [];
     let column = 0;
     for (const segment of line.split(',')) {
       if (!segment) continue;
+      /** @type {number[]} */
       const values = [];
       let value = 0;
       let shift = 0;
@@ -54,7 +75,12 @@ function decodeMappings(mappings) {
   return lines;
 }
 
+/**
+ * @param {string} mapFile
+ * @returns {SourceLookup}
+ */
 function sourceLookup(mapFile) {
+  /** @type {{ mappings: string, sources: string[] }} */
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   const lines = decodeMappings(map.mappings);
   return (line, column) => {
@@ -72,7 +98,11 @@ function sourceLookup(mapFile) {
   };
 }
 
-/** The package a source file belongs to, with react-native-web's style code set apart. */
+/**
+ * The package a source file belongs to, with react-native-web's style code set apart.
+ * @param {string | null} source
+ * @returns {string}
+ */
 function bucketOf(source) {
   if (!source) return '(bundle, unmapped)';
   if (process.env.BENCH_PROFILE_FILES === '1') return source.replace(/^.*node_modules\//, '');
@@ -88,7 +118,11 @@ function bucketOf(source) {
   return 'the app itself';
 }
 
-/** What a sample's stack was doing: rendering (React on the stack), evaluating modules, or else. */
+/**
+ * What a sample's stack was doing: rendering (React on the stack), evaluating modules, or else.
+ * @param {string[]} stack
+ * @returns {string}
+ */
 function phaseOf(stack) {
   if (stack.some((bucket) => bucket === 'react-dom')) return 'React rendering and committing';
   if (stack.some((bucket) => bucket === '@expo/cli' || bucket === 'expo')) return 'evaluating modules';
@@ -97,15 +131,28 @@ function phaseOf(stack) {
   return 'other scripts';
 }
 
+/**
+ * @param {CpuProfile} profile
+ * @param {SourceLookup} lookup
+ * @param {string} bundleUrl
+ * @param {number} endUs
+ * @returns {{ buckets: Map<string, number>, phases: Map<string, number> }}
+ */
 function summarise(profile, lookup, bundleUrl, endUs) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  /** @type {Map<number, number>} */
   const parentOf = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  /** @type {Map<number, string>} */
   const bucketOfNode = new Map();
+  /**
+   * @param {number} id
+   * @returns {string}
+   */
   const nodeBucket = (id) => {
     let bucket = bucketOfNode.get(id);
     if (bucket === undefined) {
-      const frame = byId.get(id).callFrame;
+      const frame = /** @type {ProfileNode} */ (byId.get(id)).callFrame;
       if (frame.url === bundleUrl) bucket = bucketOf(lookup(frame.lineNumber, frame.columnNumber));
       else if (frame.url) bucket = '(other script)';
       else bucket = frame.functionName || '(native)';
@@ -113,14 +160,21 @@ function summarise(profile, lookup, bundleUrl, endUs) {
     }
     return bucket;
   };
+  /** @type {Map<string, number>} */
   const buckets = new Map();
+  /** @type {Map<string, number>} */
   const phases = new Map();
   let time = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     time += profile.timeDeltas[i];
     if (time > endUs) break;
     const stack = [];
-    for (let id = profile.samples[i]; id !== undefined; id = parentOf.get(id)) stack.push(nodeBucket(id));
+    for (
+      let /** @type {number | undefined} */ id = profile.samples[i];
+      id !== undefined;
+      id = parentOf.get(id)
+    )
+      stack.push(nodeBucket(id));
     const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     buckets.set(stack[0], (buckets.get(stack[0]) ?? 0) + delta);
     const phase = phaseOf(stack.map((b) => (b === '@expo/cli' ? b : b.replace(/: .*$/, ''))));
@@ -129,6 +183,11 @@ function summarise(profile, lookup, bundleUrl, endUs) {
   return { buckets, phases };
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} title
+ */
 async function profileLoad(browser, url, title) {
   return withPage(browser, PHONE, async (page, cdp) => {
     await cdp.send('Profiler.enable');
@@ -137,7 +196,7 @@ async function profileLoad(browser, url, title) {
     await cdp.send('Profiler.start');
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     const figures = await probeResult(page);
-    const { profile } = await cdp.send('Profiler.stop');
+    const { profile } = /** @type {{ profile: CpuProfile }} */ (await cdp.send('Profiler.stop'));
     return { profile, figures };
   });
 }
@@ -160,9 +219,11 @@ async function main() {
   const browser = await launchChromium();
   fs.mkdirSync(OUT, { recursive: true });
   try {
+    /** @type {Record<string, Record<string, Map<string, number>>>} */
     const totals = { buckets: {}, phases: {} };
+    /** @type {Record<string, number[]>} */
     const titles = {};
-    for (const key of ['blank', 'app']) {
+    for (const key of /** @type {('blank' | 'app')[]} */ (['blank', 'app'])) {
       const webDir = path.join(DIRS[key], '_expo', 'static', 'js', 'web');
       const bundle = fs.readdirSync(webDir).find((name) => /^index-.*\.js$/.test(name));
       const lookup = sourceLookup(path.join(webDir, `${bundle}.map`));
@@ -173,14 +234,14 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const { profile, figures } = await profileLoad(browser, server.urls[key], TITLES[key]);
         // The profile's clock is the monotonic one of the trace; the load starts with its first sample.
-        const title = figures.titlePaint ?? figures.titleFrame;
+        const title = /** @type {number} */ (figures.titlePaint ?? figures.titleFrame);
         const endUs = profile.startTime + title * 1000;
         titles[key].push(title);
         const { buckets, phases } = summarise(profile, lookup, bundleUrl, endUs);
-        for (const [kind, found] of [
+        for (const [kind, found] of /** @type {[string, Map<string, number>][]} */ ([
           ['buckets', buckets],
           ['phases', phases],
-        ]) {
+        ])) {
           for (const [name, spent] of found) {
             totals[kind][key].set(name, (totals[kind][key].get(name) ?? 0) + spent / RUNS);
           }
@@ -188,6 +249,7 @@ async function main() {
         if (i === 0) fs.writeFileSync(path.join(OUT, `throttled-${key}.cpuprofile`), JSON.stringify(profile));
       }
     }
+    /** @param {number[]} values */
     const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
     for (const [kind, heading] of [
       ['phases', `main thread to the title paint, by phase (mean of ${RUNS} throttled loads)`],
