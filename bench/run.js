@@ -16,6 +16,7 @@
 // and BENCH_CHECKS=0 (no portal screen checks) shorten a run; BENCH_REPORT_ONLY=1 writes the
 // report of the last run again.
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
@@ -113,7 +114,7 @@ function markdown(results, rows, goals, command) {
   const lines = [
     '# Benchmark',
     '',
-    `Figures of one run of \`${command}\` on ${results.date} (${results.seconds} s; Chromium ${results.chromium}, Node ${results.node}, ${results.cpus} CPUs). Build flags of both apps: ${results.buildFlags}.`,
+    `Figures of one run of \`${command}\` on ${results.date} (${results.seconds} s; Chromium ${results.chromium}, Node ${results.node}, ${results.cpus} CPUs, load average ${results.load?.join(' → ') ?? 'not noted'}). Build flags of both apps: ${results.buildFlags}.`,
     '',
     markdownTable(tableRows(rows)),
     '',
@@ -170,6 +171,7 @@ function reportAgain() {
 async function main() {
   if (process.env.BENCH_REPORT_ONLY === '1') return reportAgain();
   const started = Date.now();
+  const loadBefore = os.loadavg()[0];
   const tls = makeLocalhostCertificate();
   const servers = await startServers({ distDir: APP_DIST, tls, delayMs: 0 });
   let exportsServer = null;
@@ -217,7 +219,9 @@ async function main() {
       date: new Date().toISOString(),
       chromium: browser.version(),
       node: process.version,
-      cpus: require('node:os').availableParallelism?.() ?? require('node:os').cpus().length,
+      cpus: os.availableParallelism?.() ?? os.cpus().length,
+      // The machine's load average (1 min) at the start and at the end: times drift with it.
+      load: [loadBefore, os.loadavg()[0]].map((value) => Math.round(value * 10) / 10),
       buildFlags,
       web,
       phones,
