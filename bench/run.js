@@ -38,6 +38,11 @@ const BLANK_ROOT = path.join(ROOT, 'bench', 'blank');
 const RESULTS_MD = path.join(ROOT, 'bench', 'RESULTS.md');
 const NOTES_MARK = '<!-- Kept across runs: everything below this line is written by hand. -->';
 
+/**
+ * @param {string} name
+ * @param {number} fallback
+ * @param {number} min
+ */
 const intFromEnv = (name, fallback, min) => {
   const value = Number.parseInt(process.env[name] ?? '', 10);
   return Number.isFinite(value) ? Math.min(Math.max(value, min), 200) : fallback;
@@ -48,6 +53,7 @@ const PHONES = process.env.BENCH_PHONES !== '0';
 const CHECKS = process.env.BENCH_CHECKS !== '0';
 const TITLES = { app: 'Parcelio', blank: 'Blank' };
 
+/** @param {string} line */
 function log(line) {
   process.stderr.write(`[bench] ${line}\n`);
 }
@@ -55,6 +61,7 @@ function log(line) {
 /**
  * Raw and gzip (level 9) bytes of the JavaScript of a web export: all of it, and the files that
  * its page loads at start (its script elements; the rest is fetched when first needed).
+ * @param {string} dist
  */
 function webJsBytes(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -79,10 +86,19 @@ function webJsBytes(dist) {
   return bytes;
 }
 
-/** Timed loads of both apps under `conditions`: one untimed load of each, then ABBA. */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {{ app: string, blank: string }} Urls */
+
+/**
+ * Timed loads of both apps under `conditions`: one untimed load of each, then ABBA.
+ * @param {Browser} browser
+ * @param {Urls} urls
+ * @param {Parameters<typeof timedLoad>[3]} conditions
+ */
 async function timeLoads(browser, urls, conditions) {
   await timedLoad(browser, urls.blank, TITLES.blank, conditions);
   await timedLoad(browser, urls.app, TITLES.app, conditions);
+  /** @type {{ app: Awaited<ReturnType<typeof timedLoad>>[], blank: Awaited<ReturnType<typeof timedLoad>>[] }} */
   const samples = { app: [], blank: [] };
   for (const which of abbaOrder(LOADS)) {
     const key = which === 'a' ? 'app' : 'blank';
@@ -91,7 +107,12 @@ async function timeLoads(browser, urls, conditions) {
   return samples;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Urls} urls
+ */
 async function heapsAfterHome(browser, urls) {
+  /** @type {{ app: number[], blank: number[] }} */
   const heaps = { app: [], blank: [] };
   for (const which of abbaOrder(HEAP_SAMPLES)) {
     const key = which === 'a' ? 'app' : 'blank';
@@ -100,6 +121,7 @@ async function heapsAfterHome(browser, urls) {
   return heaps;
 }
 
+/** @param {string} exportLog */
 function buildFlagsOf(exportLog) {
   return (
     ['Experimental tree shaking is enabled', 'Experimental bundle optimization is enabled']
@@ -109,6 +131,12 @@ function buildFlagsOf(exportLog) {
   );
 }
 
+/**
+ * @param {any} results
+ * @param {import('./report').Row[]} rows
+ * @param {{ name: string, value: string, verdict: string }[]} goals
+ * @param {string} command
+ */
 function markdown(results, rows, goals, command) {
   const { webViews, heapCycles } = results;
   const lines = [
@@ -197,6 +225,7 @@ async function main() {
 
     exportsServer = await serveExports({ app: APP_DIST, blank: BLANK_DIST });
     browser = await launchChromium();
+    /** @type {Record<string, Awaited<ReturnType<typeof timeLoads>>>} */
     const loads = {};
     for (const conditions of [PHONE, UNTHROTTLED]) {
       log(`${LOADS} ${conditions.name} loads of each app, A B B A`);
@@ -215,6 +244,7 @@ async function main() {
       heapCycles = await heapAfterCycles(browser, appUrl);
     }
 
+    /** @type {any} */
     const results = {
       date: new Date().toISOString(),
       chromium: browser.version(),
