@@ -1,11 +1,11 @@
 // The flat text button and the modal alert dialog of the Material look, drawn with plain views
 // over the Material portal and surface.
 import React, { ReactNode, Ref, RefObject, useId, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colours } from '../config/theme';
 import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
-import { Portal, Surface } from '../platform/material';
+import { Portal, PressArea, Surface } from '../platform/material';
 
 import { useFocusReturn, useOverlayFocus } from './overlay_focus';
 
@@ -22,15 +22,15 @@ type TextButtonProps = {
 /** A flat text button: its label on no background, in a touch target of at least 48 × 48. */
 export function TextButton({ label, onPress, color, role = 'button', ref }: TextButtonProps) {
   return (
-    <Pressable
+    <PressArea
       ref={ref}
       onPress={onPress}
       role={role}
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && PRESSED]}
     >
       <Text style={[styles.buttonLabel, { color: color ?? colours.titleBar }]}>{label}</Text>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -67,8 +67,8 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
   useOverlayFocus(titleView, returnTo);
   return (
     <View style={styles.layer} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
-      <Pressable
-        style={styles.backdrop}
+      <PressArea
+        style={[StyleSheet.absoluteFill, BACKDROP]}
         onPress={onDismiss}
         role="button"
         accessibilityLabel="Close dialog"
@@ -86,6 +86,10 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
   );
 }
 
+// Translucent, so plain objects (see config/theme.js).
+const PRESSED = { backgroundColor: 'rgba(0,0,0,0.08)' };
+const BACKDROP = { backgroundColor: colours.backdrop };
+
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
@@ -95,10 +99,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.backdrop },
   // Material's dialog: 40 from the window's sides, at most 560 wide, in the middle. The band
   // spans the window less its margins and centres the dialog in it; taps beside a narrower
   // dialog go through it to the backdrop.

@@ -80,7 +80,7 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page, failure,
             testID="failure-layer"
           >
             <Text style={styles.failureTitle}>{FAILURE_TITLE}</Text>
-            <Text style={styles.failureReason}>{failure}</Text>
+            <Text style={[styles.failureReason, FAILURE_REASON_COLOUR]}>{failure}</Text>
             <TextButton label="Try again" onPress={onTryAgain} />
           </View>
         ) : null}
@@ -210,6 +210,9 @@ async function handDownloadToSystem(url: string): Promise<void> {
   if (!opened) console.log('Could not launch ' + url);
 }
 
+// Translucent, so a plain object (see config/theme.js).
+const FAILURE_REASON_COLOUR = { color: colours.dialogBody };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.pageBackground },
   body: { flex: 1 },
@@ -219,5 +222,5 @@ const styles = StyleSheet.create({
   slowAction: { marginTop: 16 },
   failure: { backgroundColor: colours.pageBackground, paddingHorizontal: 32, gap: 8 },
   failureTitle: { fontSize: 18, fontWeight: '500', color: colours.dialogTitle, textAlign: 'center' },
-  failureReason: { fontSize: 16, color: colours.dialogBody, textAlign: 'center', marginBottom: 8 },
+  failureReason: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
 });

@@ -1,9 +1,10 @@
 'use strict';
 // Plain CommonJS so that app.config.ts can load it in Node; typed with JSDoc, and for TypeScript
 // callers in settings_check.d.ts.
-// Checks the build-time settings. Pure and free of React Native imports, so that both
-// app.config.ts (in Node, at build time) and the app itself can use it.
+// Checks the build-time settings, for app.config.ts (in Node, at build time): a bad value stops
+// the build, so the app never starts with one.
 Object.defineProperty(exports, '__esModule', { value: true });
+const { withRootSlash } = require('./root_page');
 exports.checkSettings = checkSettings;
 exports.settingsFromEnv = settingsFromEnv;
 /** The environment variable that carries each setting. */
@@ -76,11 +77,8 @@ function httpAddress(path) {
     if (!address) return null;
     const typed = /** @type {string} */ (value);
     if (address.path === path && address.url.pathname === path) return typed;
-    if (path === '/' && address.path === '') {
-      // "http://host" and "http://host?x" are the root page: written with its "/".
-      const at = typed.length - address.rest.length;
-      return typed.slice(0, at) + '/' + typed.slice(at);
-    }
+    // "http://host" and "http://host?x" are the root page: written with its "/".
+    if (path === '/' && address.path === '') return withRootSlash(typed);
     return null;
   };
 }

@@ -24,6 +24,10 @@ const colours = Object.freeze({
   okLabel: '#009688',
   surface: '#FFFFFF',
   dialogTitle: '#000000',
+  // The translucent colours are drawn only once an overlay or a press is on the screen. Their
+  // styles stay plain objects rather than StyleSheet.create entries: in the browser that compiles
+  // every entry into the page's style sheet when its module loads, and the colour parser reads a
+  // translucent colour only after searching all of its colour names.
   dialogBody: 'rgba(0, 0, 0, 0.6)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   pageBackground: '#FFFFFF',

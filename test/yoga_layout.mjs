@@ -49,6 +49,14 @@ const length = (value) =>
     ? value
     : undefined;
 
+/** A number, or a ratio written as React Native reads it ("5 / 6"); else undefined. */
+function aspectRatio(value) {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return undefined;
+  const [width, height = 1, ...rest] = value.split('/').map((part) => Number(part.trim()));
+  return rest.length === 0 && width > 0 && height > 0 ? width / height : undefined;
+}
+
 function applyStyle(node, style) {
   // React Native's defaults differ from the web's: columns, no shrinking, stretch.
   node.setFlexDirection(DIRECTION[style.flexDirection] ?? Yoga.FLEX_DIRECTION_COLUMN);
@@ -63,7 +71,7 @@ function applyStyle(node, style) {
   if (typeof style.flexGrow === 'number') node.setFlexGrow(style.flexGrow);
   if (typeof style.flexShrink === 'number') node.setFlexShrink(style.flexShrink);
   if (length(style.flexBasis) !== undefined) node.setFlexBasis(style.flexBasis);
-  if (typeof style.aspectRatio === 'number') node.setAspectRatio(style.aspectRatio);
+  if (aspectRatio(style.aspectRatio) !== undefined) node.setAspectRatio(aspectRatio(style.aspectRatio));
   for (const [key, set] of [
     ['width', 'setWidth'],
     ['height', 'setHeight'],

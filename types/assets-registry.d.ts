@@ -1,5 +1,5 @@
 // The bundler's registry of asset files (a module of its own in Expo's web bundles), as the
-// browser's image adapter reads it.
+// browser's image adapter reads it, and its tests register their own.
 declare module '@react-native/assets-registry/registry' {
   export type PackagerAsset = {
     httpServerLocation: string;
@@ -10,4 +10,5 @@ declare module '@react-native/assets-registry/registry' {
     height?: number;
   };
   export function getAssetByID(id: number): PackagerAsset | undefined;
+  export function registerAsset(asset: PackagerAsset & Record<string, unknown>): number;
 }

@@ -1,19 +1,10 @@
 // The home screen's shortcut cards and the grid that holds them.
 import React, { ReactElement } from 'react';
-import {
-  ImageSourcePropType,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { ImageSourcePropType, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { Image } from '../../platform/image';
-import { Card } from '../../platform/material';
+import { Card, PressArea, useHeightFontSize } from '../../platform/material';
 import { usePushPage } from '../../platform/navigation';
 import { InAppWebViewxx } from '../open_website';
 import { pageDestination } from '../page_destination';
@@ -68,9 +59,14 @@ export const GRID_COLUMNS = 3;
 export const COLUMN_SPACING = 5;
 export const ROW_SPACING = 3;
 
-/** Card font sizes follow the window height, never its width. */
+/** Card font sizes follow the window height, never its width: the height over these. */
+export const CARD_FONT_DIVISORS = { label: 50, caption: 65 } as const;
+
 export function cardFontSizes(windowHeight: number): { label: number; caption: number } {
-  return { label: windowHeight / 50, caption: windowHeight / 65 };
+  return {
+    label: windowHeight / CARD_FONT_DIVISORS.label,
+    caption: windowHeight / CARD_FONT_DIVISORS.caption,
+  };
 }
 
 export function PortalCard({
@@ -80,11 +76,11 @@ export function PortalCard({
   destination,
   cellStyle,
 }: PortalCardProps & { cellStyle?: StyleProp<ViewStyle> }) {
-  const { height } = useWindowDimensions();
   const push = usePushPage();
-  const sizes = cardFontSizes(height);
+  const labelSize = useHeightFontSize(CARD_FONT_DIVISORS.label);
+  const captionSize = useHeightFontSize(CARD_FONT_DIVISORS.caption);
   return (
-    <Pressable
+    <PressArea
       style={cellStyle}
       onPress={() => push(destination)}
       accessibilityRole="button"
@@ -92,14 +88,14 @@ export function PortalCard({
     >
       <Card elevation={5} style={styles.card}>
         <Image source={IMAGES[imageAsset]} style={styles.cardImage} resizeMode="contain" />
-        <Text numberOfLines={2} style={[styles.label, { fontSize: sizes.label }]}>
+        <Text numberOfLines={2} style={[styles.label, labelSize]}>
           {label}
         </Text>
-        <Text numberOfLines={2} style={[styles.caption, { fontSize: sizes.caption }]}>
+        <Text numberOfLines={2} style={[styles.caption, captionSize]}>
           {caption}
         </Text>
       </Card>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -135,8 +131,9 @@ export function CardGrid() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   laterRow: { marginTop: ROW_SPACING },
-  // Width : height = 5 : 6.
-  cell: { flex: 1, aspectRatio: 5 / 6 },
+  // Width : height = 5 : 6, as a ratio: every platform takes it so, and the browser's style gets
+  // it as written rather than as the decimal 0.8333….
+  cell: { flex: 1, aspectRatio: '5 / 6' },
   laterColumn: { marginLeft: COLUMN_SPACING },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardImage: { width: 25, height: 25 },

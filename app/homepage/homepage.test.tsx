@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
@@ -84,13 +85,19 @@ describe('the cards', () => {
       expect(cardFontSizes(height)).toEqual({ label, caption });
       setWindowSize({ width: 400, height });
       renderApp();
+      // The browser sizes them itself, from its window's height: the same fraction, as CSS.
+      const web = Platform.OS === 'web';
+      const css = (size: string) => size as unknown as number;
       const captionText = screen.getByText('RoR View');
       expect(screen.getByText('ଆର.ଓ.ଆର ଦେଖନ୍ତୁ')).toHaveStyle({
-        fontSize: label,
+        fontSize: web ? css('calc(100vh / 50)') : label,
         fontWeight: '700',
         color: '#403B58',
       });
-      expect(captionText).toHaveStyle({ fontSize: caption, color: '#4B778D' });
+      expect(captionText).toHaveStyle({
+        fontSize: web ? css('calc(100vh / 65)') : caption,
+        color: '#4B778D',
+      });
       expect(captionText).toHaveProp('numberOfLines', 2);
     },
   );

@@ -1,12 +1,12 @@
 // The information menu of the home screen's title bar: its button, its four entries, the texts
 // of its message dialogs, the popup menu itself and the message dialog `Dailog`.
 import React, { ReactElement, Ref, RefObject, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { coveredProps } from '../../platform/focus';
 import type { FocusTarget } from '../../platform/focus/types';
-import { Portal, Surface, TOUCH_TARGET, useTopInset } from '../../platform/material';
+import { Portal, PressArea, Surface, TOUCH_TARGET, useTopInset } from '../../platform/material';
 import { useBackAction } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../dialog_parts';
 import { DotsVerticalIcon } from '../icons';
@@ -65,6 +65,9 @@ export const MENU_ENTRY_HEIGHT = 48;
 const MENU_MARGIN = 8;
 
 const BAR_PRESS_COLOUR = 'rgba(255, 255, 255, 0.24)';
+// Translucent, so plain objects (see config/theme.js).
+const MENU_BUTTON_PRESSED = { backgroundColor: BAR_PRESS_COLOUR };
+const DIALOG_BODY_COLOUR = { color: colours.dialogBody };
 
 /**
  * The menu button of the title bar: the three-dot icon at size 20 in a 48 × 48 target, with the
@@ -74,7 +77,7 @@ const BAR_PRESS_COLOUR = 'rgba(255, 255, 255, 0.24)';
 export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
   const android = Platform.OS === 'android';
   return (
-    <Pressable
+    <PressArea
       ref={ref}
       onPress={onPress}
       role="button"
@@ -82,10 +85,10 @@ export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<Vi
       android_ripple={
         android ? { color: BAR_PRESS_COLOUR, borderless: true, radius: TOUCH_TARGET / 2 } : undefined
       }
-      style={({ pressed }) => [styles.menuButton, !android && pressed && styles.menuButtonPressed]}
+      style={({ pressed }) => [styles.menuButton, !android && pressed && MENU_BUTTON_PRESSED]}
     >
       <DotsVerticalIcon size={20} color={colours.onTitleBar} />
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -132,7 +135,7 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
       onAccessibilityEscape={onClose}
       {...coveredProps(covered)}
     >
-      <Pressable
+      <PressArea
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         role="button"
@@ -194,7 +197,7 @@ export function Dailog({
       onDismiss={onClose}
       returnFocusTo={returnFocusTo}
       title={<Text style={styles.dialogTitle}>{title}</Text>}
-      content={<Text style={styles.dialogBody}>{body}</Text>}
+      content={<Text style={[styles.dialogBody, DIALOG_BODY_COLOUR]}>{body}</Text>}
       actions={<TextButton label="OK" color={colours.okLabel} onPress={onClose} />}
     />
   );
@@ -208,10 +211,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuButtonPressed: { backgroundColor: BAR_PRESS_COLOUR },
   menu: { position: 'absolute', right: MENU_MARGIN },
   menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: colours.surface },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: colours.dialogTitle },
-  dialogBody: { fontSize: 16, color: colours.dialogBody },
+  dialogBody: { fontSize: 16 },
 });

@@ -1,21 +1,23 @@
 // Native twin: index.native.tsx
-// An asset picture in the browser: one <img>. React Native Web's Image draws three elements,
-// fetches the picture once more through its own loader and draws itself again at each step of
-// that load, with a layout observer on each; a fixed picture of the app needs none of that.
-// Only the width and height of the style are used.
+// An asset picture in the browser: the background of one view, which the browser loads and
+// draws from the style alone. React Native Web's Image draws three elements, fetches the
+// picture once more through its own loader and draws itself again at each step of that load,
+// with a layout observer on each; an <img> of its own still takes React DOM's element and
+// inline-style paths that nothing else on the home screen runs. The app's pictures are drawn
+// for their look only: assistive technology skips them either way, and the card names itself.
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import React from 'react';
-import { ImageResizeMode, ImageSourcePropType, PixelRatio, StyleSheet } from 'react-native';
+import { ImageResizeMode, ImageSourcePropType, PixelRatio, StyleProp, View, ViewStyle } from 'react-native';
 
 import type { ImageProps } from './types';
 
-const FIT: Record<ImageResizeMode, 'contain' | 'cover' | 'fill' | 'none'> = {
+const BACKGROUND_SIZE: Record<ImageResizeMode, string> = {
   contain: 'contain',
   cover: 'cover',
-  stretch: 'fill',
-  center: 'none',
-  repeat: 'none',
-  none: 'none',
+  stretch: '100% 100%',
+  center: 'auto',
+  repeat: 'auto',
+  none: 'auto',
 };
 
 /** The address of a picture: a bundled asset (by its number) or a given address. */
@@ -23,12 +25,10 @@ export function imageUri(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') {
     const asset = getAssetByID(source);
     if (!asset) return undefined;
-    // The file of the scale nearest to the screen's.
-    const ratio = PixelRatio.get();
-    const scale = asset.scales.reduce(
-      (best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best),
-      asset.scales[0] ?? 1,
-    );
+    // The file of the scale nearest to the screen's, when there is more than one.
+    const scales = asset.scales.length > 0 ? asset.scales : [1];
+    const ratio = scales.length > 1 ? PixelRatio.get() : 1;
+    const scale = scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
     return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
   }
   const first = Array.isArray(source) ? source[0] : source;
@@ -36,21 +36,12 @@ export function imageUri(source: ImageSourcePropType): string | undefined {
 }
 
 export function Image({ source, style, resizeMode = 'cover', testID }: ImageProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
-  return (
-    <img
-      src={imageUri(source)}
-      alt=""
-      draggable={false}
-      data-testid={testID}
-      style={{
-        display: 'block',
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        width: flat.width as number | string | undefined,
-        height: flat.height as number | string | undefined,
-        objectFit: FIT[resizeMode],
-      }}
-    />
-  );
+  const uri = imageUri(source);
+  const picture = {
+    backgroundImage: uri ? `url("${uri}")` : undefined,
+    backgroundSize: BACKGROUND_SIZE[resizeMode],
+    backgroundRepeat: resizeMode === 'repeat' ? 'repeat' : 'no-repeat',
+    backgroundPosition: 'center',
+  } as ViewStyle;
+  return <View style={[style as StyleProp<ViewStyle>, picture]} testID={testID} />;
 }

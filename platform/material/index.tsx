@@ -15,7 +15,6 @@ import React, {
 import {
   AccessibilityRole,
   Platform,
-  Pressable,
   StyleProp,
   StyleSheet,
   Text,
@@ -26,10 +25,12 @@ import {
 
 import { colours } from '../../config/theme';
 
+import { useHeightFontSize } from './height_font';
+import { PressArea } from './press';
 import { useTopInset } from './safe_area';
 import { TurningView } from './turning';
 
-export { useTopInset };
+export { PressArea, useHeightFontSize, useTopInset };
 
 // ---- surfaces --------------------------------------------------------------------------------
 // Material surfaces: a sheet of paper at an elevation. Android draws the shadow itself from
@@ -50,9 +51,29 @@ export function elevationStyle(elevation: number): ViewStyle {
       shadowRadius: elevation,
     };
   }
-  return {
-    boxShadow: `0px ${Math.min(elevation, 8) * 0.5 + 0.5}px ${elevation * 1.2 + 1}px rgba(0, 0, 0, 0.24)`,
-  } as ViewStyle;
+  return { boxShadow: webShadow(elevation) } as ViewStyle;
+}
+
+// The browser's shadows, offset 0.5 + elevation / 2 (at most 4.5) and blur 1 + 1.2 × elevation,
+// written out for the elevations the app uses so that drawing a card turns no fraction into
+// text: V8 keeps a cache for that, 48 KB from the first one on.
+const WEB_SHADOWS: readonly string[] = [
+  '',
+  '0px 1px 2.2px rgba(0, 0, 0, 0.24)',
+  '0px 1.5px 3.4px rgba(0, 0, 0, 0.24)',
+  '0px 2px 4.6px rgba(0, 0, 0, 0.24)',
+  '0px 2.5px 5.8px rgba(0, 0, 0, 0.24)',
+  '0px 3px 7px rgba(0, 0, 0, 0.24)',
+  '0px 3.5px 8.2px rgba(0, 0, 0, 0.24)',
+  '0px 4px 9.4px rgba(0, 0, 0, 0.24)',
+  '0px 4.5px 10.6px rgba(0, 0, 0, 0.24)',
+];
+
+function webShadow(elevation: number): string {
+  return (
+    WEB_SHADOWS[elevation] ??
+    `0px ${Math.min(elevation, 8) * 0.5 + 0.5}px ${Math.round((elevation * 1.2 + 1) * 10) / 10}px rgba(0, 0, 0, 0.24)`
+  );
 }
 
 export type SurfaceProps = ViewProps & {
@@ -178,7 +199,7 @@ export function PressFeedback({
 }: PressFeedbackProps) {
   const android = Platform.OS === 'android';
   return (
-    <Pressable
+    <PressArea
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
@@ -187,7 +208,7 @@ export function PressFeedback({
       testID={testID}
     >
       {children}
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -10,6 +10,7 @@ import { colours } from '../../config/theme';
 
 import {
   Card,
+  elevationStyle,
   Portal,
   PressFeedback,
   Spinner,
@@ -110,6 +111,19 @@ describe('the raised card', () => {
     expect(
       Object.keys(style).filter((key) => ['elevation', 'shadowOpacity', 'boxShadow'].includes(key)),
     ).toHaveLength(1);
+  });
+
+  // The browser's shadows are written out: each as the rule gives it, up to elevation 8 and past
+  // it. Only the browser draws a box shadow.
+  (os === 'web' ? it : it.skip)('gives each elevation the box shadow of its rule, in the browser', () => {
+    for (let elevation = 1; elevation <= 12; elevation++) {
+      const offset = Math.min(elevation, 8) * 0.5 + 0.5;
+      const blur = Math.round((elevation * 1.2 + 1) * 10) / 10;
+      expect(elevationStyle(elevation)).toEqual({
+        boxShadow: `0px ${offset}px ${blur}px rgba(0, 0, 0, 0.24)`,
+      });
+    }
+    expect(elevationStyle(0)).toEqual({});
   });
 });
 

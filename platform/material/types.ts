@@ -1,8 +1,17 @@
 // What the Material pieces ask of each platform: the height of the system bars above the app,
 // which the title bar leaves free, and a view that turns without end, for the spinner. The pieces
 // themselves are one set for every platform.
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type {
+  AccessibilityRole,
+  GestureResponderEvent,
+  PressableAndroidRippleConfig,
+  Role,
+  StyleProp,
+  TextStyle,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import type { KeepsContract } from '../twin_contract';
 
@@ -22,9 +31,37 @@ export type TurningModule = {
   TurningView: (props: TurningViewProps) => ReactNode;
 };
 
+export type PressAreaProps = {
+  onPress?: (event: GestureResponderEvent) => void;
+  role?: Role;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  /** A style, or one that follows whether the area is pressed. */
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  /** Android's ripple; the other platforms tint through `style`. */
+  android_ripple?: PressableAndroidRippleConfig;
+  testID?: string;
+  ref?: Ref<View>;
+  children?: ReactNode;
+};
+
+export type PressModule = {
+  /** An area that a tap, a click, or the keyboard's or screen reader's activation presses. */
+  PressArea: (props: PressAreaProps) => ReactNode;
+};
+
+export type HeightFontModule = {
+  /** A font size of the window's height over `divisor`, kept up to date as the window changes. */
+  useHeightFontSize: (divisor: number) => TextStyle;
+};
+
 export type Checked = [
   KeepsContract<SafeAreaModule, typeof import('./safe_area.native')>,
   KeepsContract<SafeAreaModule, typeof import('./safe_area.web')>,
   KeepsContract<TurningModule, typeof import('./turning.native')>,
   KeepsContract<TurningModule, typeof import('./turning.web')>,
+  KeepsContract<PressModule, typeof import('./press.native')>,
+  KeepsContract<PressModule, typeof import('./press.web')>,
+  KeepsContract<HeightFontModule, typeof import('./height_font.native')>,
+  KeepsContract<HeightFontModule, typeof import('./height_font.web')>,
 ];

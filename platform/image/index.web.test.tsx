@@ -1,0 +1,75 @@
+// The browser's asset picture, drawn by React DOM into jsdom as the browser gets it.
+import React, { act } from 'react';
+import { createRoot, Root } from 'react-dom/client';
+
+import { registerAsset } from '@react-native/assets-registry/registry';
+
+import { Image, imageUri } from './index.web';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function draw(element: React.ReactElement): HTMLElement {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(element));
+  return container.querySelector('[data-testid="picture"]')!;
+}
+
+describe('a picture in the browser', () => {
+  it.each([
+    ['contain', 'contain', 'no-repeat'],
+    ['cover', 'cover', 'no-repeat'],
+    ['stretch', '100% 100%', 'no-repeat'],
+    ['repeat', 'auto', 'repeat'],
+  ] as const)('is %s: the background of one view at the size of its style', (mode, size, repeat) => {
+    const picture = draw(
+      <Image
+        source={{ uri: 'https://host.example/a.png' }}
+        style={{ width: 25, height: 30 }}
+        resizeMode={mode}
+        testID="picture"
+      />,
+    );
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(container.children).toHaveLength(1);
+    const style = getComputedStyle(picture);
+    expect(style.backgroundImage).toBe('url(https://host.example/a.png)');
+    expect(style.backgroundSize).toBe(size);
+    expect(style.backgroundRepeat).toBe(repeat);
+    expect([style.width, style.height]).toEqual(['25px', '30px']);
+  });
+
+  it.each([
+    [[1], '/assets/images/map.png'],
+    [[], '/assets/images/map.png'],
+    // The screen's scale in jsdom is 1: the nearest file.
+    [[2, 3], '/assets/images/map@2x.png'],
+  ])('finds a bundled asset of scales %j by its number: %s', (scales, uri) => {
+    const id = registerAsset({
+      __packager_asset: true,
+      httpServerLocation: '/assets/images',
+      name: 'map',
+      type: 'png',
+      scales,
+      hash: 'x',
+      fileSystemLocation: '/images',
+      width: 25,
+      height: 25,
+    });
+    expect(imageUri(id)).toBe(uri);
+  });
+
+  it('draws no picture for an asset number it does not know', () => {
+    const picture = draw(<Image source={987654} style={{ width: 25, height: 25 }} testID="picture" />);
+    expect(getComputedStyle(picture).backgroundImage).toBe('');
+  });
+});

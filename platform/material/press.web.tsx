@@ -1,0 +1,76 @@
+// Native twin: press.native.tsx · contract: PressModule in types.ts
+// A press area in the browser: a view that the browser's own `click` presses. The browser sends
+// it for a mouse click, a tap that did not turn into a scroll, and a screen reader's activation.
+// react-native-web draws a button as a `<button>`, which the browser also clicks for Enter and
+// Space; an area of another role (a menu item) is pressed here by the release of either key. The pressed look follows
+// the touch through the responder system, which also keeps an enclosing view that takes touches
+// (a menu row) from taking this one's. react-native-web's Pressable does the same with its press
+// state machine, hover and focus tracking, which the home screen would pay for on every card.
+import React, { useRef, useState } from 'react';
+import { View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+
+import type { PressAreaProps } from './types';
+
+type KeyEvent = {
+  key: string;
+  repeat?: boolean;
+  currentTarget: unknown;
+  preventDefault: () => void;
+  stopPropagation: () => void;
+};
+
+/** A key that presses the area: Enter or Space, unless the browser's own button takes them. */
+const pressesArea = (event: KeyEvent) =>
+  (event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar') &&
+  (event.currentTarget as { tagName?: string } | null)?.tagName !== 'BUTTON';
+
+export function PressArea({ onPress, style, children, android_ripple: _ripple, ...rest }: PressAreaProps) {
+  const [pressed, setPressed] = useState(false);
+  // The key that went down on this area: only its release here presses it.
+  const keyDown = useRef<string | null>(null);
+  const release = () => setPressed(false);
+  const webProps = {
+    onClick: (event: GestureResponderEvent & { stopPropagation: () => void }) => {
+      // The nearest press area takes the click, as a button inside a button would.
+      event.stopPropagation();
+      onPress?.(event);
+    },
+    onKeyDown: (event: KeyEvent) => {
+      if (!pressesArea(event)) return;
+      // Space would scroll the page; neither key is the enclosing view's.
+      event.preventDefault();
+      event.stopPropagation();
+      if (!event.repeat) keyDown.current = event.key;
+      setPressed(true);
+    },
+    onKeyUp: (event: KeyEvent & GestureResponderEvent) => {
+      if (!pressesArea(event)) return;
+      event.stopPropagation();
+      const armed = keyDown.current === event.key;
+      keyDown.current = null;
+      setPressed(false);
+      if (armed) onPress?.(event);
+    },
+    onBlur: () => {
+      keyDown.current = null;
+      release();
+    },
+  };
+  return (
+    <View
+      {...rest}
+      {...(webProps as object)}
+      // A keyboard stop, as a button is.
+      focusable
+      style={typeof style === 'function' ? style({ pressed }) : style}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={() => setPressed(true)}
+      onResponderRelease={release}
+      onResponderTerminate={release}
+      onResponderTerminationRequest={() => true}
+    >
+      {children}
+    </View>
+  );
+}
