@@ -39,7 +39,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['BackHandler', 'Linking', 'Image', 'ScrollView'],
+              importNames: ['BackHandler', 'Linking', 'Image', 'ScrollView', 'Pressable'],
               message: 'Use platform/.',
             },
             { name: 'expo-modules-core', message: 'Use platform/ads.' },

@@ -46,6 +46,9 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/web_timers.js'],
       moduleNameMapper: {
         ...fakeWebView,
+        // The whole-app tests draw the page screens at once, as the phones do; the browser's
+        // fetch of their bundle has tests of its own (app/page_screens.web.test.tsx).
+        '^(\\.{1,2}/)+page_screens$': '<rootDir>/app/page_screens.native.ts',
         // The preset maps react-native to React Native itself before its react-native-web alias,
         // so libraries that require it (Testing Library) would get React Native's primitives.
         '^react-native$': 'react-native-web',

@@ -4,12 +4,11 @@ import { ImageSourcePropType, StyleProp, StyleSheet, Text, View, ViewStyle } fro
 
 import { colours } from '../../config/theme';
 import { Image } from '../../platform/image';
-import { Card, PressArea, useHeightFontSize } from '../../platform/material';
+import { cardStyle, PressArea, useHeightFontSize } from '../../platform/material';
 import { usePushPage } from '../../platform/navigation';
-import { InAppWebViewxx } from '../open_website';
 import { pageDestination } from '../page_destination';
 import { mapPortalUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
-import { InAppWebViewx } from '../webview';
+import { InAppWebViewx, InAppWebViewxx } from '../page_screens';
 
 const IMAGES: Record<string, ImageSourcePropType> = {
   'images/khasra.png': require('../../images/khasra.png'),
@@ -55,6 +54,8 @@ export function portalCards(): PortalCardProps[] {
   ];
 }
 
+const CARD_LOOK = cardStyle(5);
+
 export const GRID_COLUMNS = 3;
 export const COLUMN_SPACING = 5;
 export const ROW_SPACING = 3;
@@ -80,21 +81,20 @@ export function PortalCard({
   const labelSize = useHeightFontSize(CARD_FONT_DIVISORS.label);
   const captionSize = useHeightFontSize(CARD_FONT_DIVISORS.caption);
   return (
+    // The card is its own press area: one view for both.
     <PressArea
-      style={cellStyle}
+      style={[cellStyle, CARD_LOOK, styles.card]}
       onPress={() => push(destination)}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${caption}`}
     >
-      <Card elevation={5} style={styles.card}>
-        <Image source={IMAGES[imageAsset]} style={styles.cardImage} resizeMode="contain" />
-        <Text numberOfLines={2} style={[styles.label, labelSize]}>
-          {label}
-        </Text>
-        <Text numberOfLines={2} style={[styles.caption, captionSize]}>
-          {caption}
-        </Text>
-      </Card>
+      <Image source={IMAGES[imageAsset]} style={styles.cardImage} resizeMode="contain" />
+      <Text numberOfLines={2} style={[styles.label, labelSize]}>
+        {label}
+      </Text>
+      <Text numberOfLines={2} style={[styles.caption, captionSize]}>
+        {caption}
+      </Text>
     </PressArea>
   );
 }

@@ -13,7 +13,7 @@ import { DotsVerticalIcon } from '../icons';
 import { useFocusReturn, useOverlayFocus } from '../overlay_focus';
 import { pageDestination } from '../page_destination';
 import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
-import { InAppWebViewx } from '../webview';
+import { InAppWebViewx } from '../page_screens';
 
 export type MenuEntry = { label: string; action: () => void };
 

@@ -92,6 +92,14 @@ export function Surface({ elevation = 1, style, children, ...rest }: SurfaceProp
 
 export type CardProps = SurfaceProps;
 
+/**
+ * The look of a raised card (surface colour, rounded corners, shadow) for a view that is drawn
+ * as one itself, such as a press area that is a card: one view where a card inside it would be two.
+ */
+export function cardStyle(elevation = 1): StyleProp<ViewStyle> {
+  return [{ backgroundColor: colours.surface, borderRadius: ROUNDNESS }, elevationStyle(elevation)];
+}
+
 /** A raised card: a surface with rounded corners that lays out its own content. */
 export function Card({ elevation = 1, style, children, ...rest }: CardProps) {
   return (

@@ -1,0 +1,26 @@
+// The two web page screens, with the web view adapter beneath them. On the phones they are part
+// of the app's one bundle (page_screens.native.ts); in the browser they are a bundle of their own,
+// fetched when a page is first opened (page_screens.web.tsx), so the home screen's start neither
+// loads nor runs them.
+import type { ReactNode } from 'react';
+
+import type { KeepsContract } from '../platform/twin_contract';
+
+import type { PageDestination } from './page_destination';
+
+export { InAppWebViewxx } from './open_website';
+export { InAppWebViewx } from './webview';
+
+type PageScreen = (props: { destination: PageDestination }) => ReactNode;
+
+/** What either twin of page_screens gives the screens that open pages. */
+export type PageScreenSet = {
+  InAppWebViewx: PageScreen;
+  InAppWebViewxx: PageScreen;
+};
+
+export type Checked = [
+  KeepsContract<PageScreenSet, typeof import('./page_screen_set')>,
+  KeepsContract<PageScreenSet, typeof import('./page_screens.native')>,
+  KeepsContract<PageScreenSet, typeof import('./page_screens.web')>,
+];

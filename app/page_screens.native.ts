@@ -1,0 +1,3 @@
+// Web twin: page_screens.web.tsx · contract: PageScreenSet in page_screen_set.ts
+// The phones' page screens, at hand at once: the app is one bundle there.
+export { InAppWebViewx, InAppWebViewxx } from './page_screen_set';
