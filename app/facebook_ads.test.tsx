@@ -189,10 +189,22 @@ describe('on the home screen', () => {
     };
     const column = find(screen.toJSON() as unknown as Node)!;
     const items = column.children as Node[];
-    expect(items).toHaveLength(3);
+    expect(items).toHaveLength(2);
     expect(items[0].props.testID).toBe('card-grid');
-    expect(StyleSheet.flatten(items[1].props.style)).toMatchObject({ height: 80 });
-    expect(holds(items[2], 'native-ad-area')).toBe(true);
+    expect(holds(items[1], 'native-ad-area')).toBe(true);
+    // The gap is the column's own, between its two items: the style of the column, which React
+    // Native's Jest setup leaves on its scroll view (the main landmark).
+    const main = (node: Node): Node | null =>
+      (node.props as { role?: string }).role === 'main'
+        ? node
+        : ((node.children ?? [])
+            .filter((child): child is Node => typeof child !== 'string')
+            .map(main)
+            .find(Boolean) ?? null);
+    const scroll = main(screen.toJSON() as unknown as Node)!.props as { contentContainerStyle?: unknown };
+    expect(StyleSheet.flatten((column.props.style ?? scroll.contentContainerStyle) as never)).toMatchObject({
+      rowGap: 80,
+    });
   });
 
   it('is made once and kept across every redraw of the home screen', () => {

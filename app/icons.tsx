@@ -1,18 +1,29 @@
 // The two icons the app shows, drawn with plain views: no icon font to load.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 type IconProps = { size: number; color: string };
 
-/** The vertical three-dot menu icon. */
-export function DotsVerticalIcon({ size, color }: IconProps) {
+/** The dot of the vertical three-dot menu icon of `size`, and the gap between its dots. */
+export function menuDot(size: number): { dot: number; gap: number } {
   const dot = Math.max(2, Math.round(size / 5));
+  return { dot, gap: dot / 2 };
+}
+
+/**
+ * The vertical three-dot menu icon's dots, drawn straight into the button that shows them: a
+ * column that centres its content with the gap of `menuDot(size)`. A box of their own would be a
+ * view more on the home screen for nothing.
+ */
+export function DotsVerticalIcon({ size, color }: IconProps) {
+  const { dot } = menuDot(size);
+  const style = { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color };
   return (
-    <View style={[styles.center, { width: size, height: size, gap: dot / 2 }]}>
-      {[0, 1, 2].map((i) => (
-        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }} />
-      ))}
-    </View>
+    <>
+      <View style={style} />
+      <View style={style} />
+      <View style={style} />
+    </>
   );
 }
 
@@ -50,5 +61,3 @@ export function ArrowBackIcon({ size, color }: IconProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });

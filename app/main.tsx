@@ -2,7 +2,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../platform/navigation';
 
@@ -13,13 +12,8 @@ import { Homepage } from './homepage';
 // provide. The app is built light only (app.config.ts) and its status bar text is light on the
 // title bars' blue.
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' } });
-
-const home = (
-  <View style={styles.centre}>
-    <Homepage />
-  </View>
-);
+// The home screen fills its page of the navigation stack by itself: no box around it.
+const home = <Homepage />;
 
 export function MyApp() {
   return (

@@ -7,12 +7,13 @@ import { Text } from 'react-native';
 
 import { PressArea } from '../platform/material';
 import { AppNavigator, useBackAction, usePopPage, usePushPage } from '../platform/navigation';
+import { FAILURE_REASONS } from '../platform/webview/load_failure';
 import { pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '../test/screen_helpers';
 
 import { pageDestination } from './page_destination';
 import { FAILURE_TITLE } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
-import { FETCH_FAILURE, lazyPageScreens } from './page_screens.web';
+import { FETCH_FAILURE, lazyPageScreens, OFFLINE } from './page_screens.web';
 
 /** A stand-in for a fetched screen: it names its page and closes on a back action. */
 function StandIn({ text }: { text: string }) {
@@ -116,7 +117,6 @@ describe('a page screen fetched when first opened', () => {
 
   it('shows a failed fetch as a page that could not be opened, and "Try again" fetches again', async () => {
     const log = silenceLog();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, answers } = controlledFetch();
     start(load);
     open('Open RoR View');
@@ -129,6 +129,20 @@ describe('a page screen fetched when first opened', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[1].resolve(fetchedSet));
     expect(shown('the page RoR View')).toBe(true);
+    log.mockRestore();
+  });
+
+  it('says there is no connection when the browser is offline, as a page load would', async () => {
+    const log = silenceLog();
+    const onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { load, answers } = controlledFetch();
+    start(load);
+    open('Open Website');
+    await act(async () => answers[0].reject(new TypeError('Failed to fetch')));
+    expect(OFFLINE).toBe(FAILURE_REASONS.offline);
+    expect(shown(OFFLINE)).toBe(true);
+    expect(log).toHaveBeenCalledWith('Page screens not fetched: Failed to fetch');
+    onLine.mockRestore();
     log.mockRestore();
   });
 });

@@ -13,6 +13,12 @@ import { PageScreenView } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
 
 export const FETCH_FAILURE = 'The app could not fetch this screen. Check the connection.';
+/** As a page load offline says it (platform/webview/load_failure.ts, kept out of this bundle). */
+export const OFFLINE = 'There is no internet connection.';
+
+/** Why the fetch failed, as far as the browser tells: offline, or not. */
+const fetchFailure = () =>
+  typeof navigator !== 'undefined' && navigator.onLine === false ? OFFLINE : FETCH_FAILURE;
 
 type Props = { destination: PageDestination };
 
@@ -29,7 +35,11 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
       },
     ));
 
-  function Waiting({ destination, failed, onTryAgain }: Props & { failed: boolean; onTryAgain: () => void }) {
+  function Waiting({
+    destination,
+    failure,
+    onTryAgain,
+  }: Props & { failure: string | null; onTryAgain: () => void }) {
     const pop = usePopPage();
     useBackAction(() => {
       pop();
@@ -38,10 +48,10 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
     return (
       <PageScreenView
         title={destination.title}
-        pageLoading={!failed}
+        pageLoading={failure === null}
         onBackArrow={pop}
         page={null}
-        failure={failed ? FETCH_FAILURE : null}
+        failure={failure}
         slow={false}
         onTryAgain={onTryAgain}
       />
@@ -52,15 +62,18 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
     return function LazyPageScreen(props: Props) {
       const [set, setSet] = useState(loaded);
       const [attempt, setAttempt] = useState(0);
-      const [failed, setFailed] = useState(false);
+      const [failure, setFailure] = useState<string | null>(null);
       useEffect(() => {
         if (set) return;
         let live = true;
         fetchSet().then(
           (fetched) => live && setSet(fetched),
           (error: unknown) => {
-            console.error(error);
-            if (live) setFailed(true);
+            // Expected offline or on a broken connection: a line of the log, no error.
+            console.log(
+              `Page screens not fetched: ${error instanceof Error ? error.message : String(error)}`,
+            );
+            if (live) setFailure(fetchFailure());
           },
         );
         return () => {
@@ -72,10 +85,10 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
         return <Screen {...props} />;
       }
       const tryAgain = () => {
-        setFailed(false);
+        setFailure(null);
         setAttempt((n) => n + 1);
       };
-      return <Waiting {...props} failed={failed} onTryAgain={tryAgain} />;
+      return <Waiting {...props} failure={failure} onTryAgain={tryAgain} />;
     };
   }
 

@@ -156,6 +156,12 @@ describe('a page that cannot be opened', () => {
 
   it('says there is no connection when the browser is offline', { timeout: 90_000 }, async () => {
     await withApp(FAILED_REQUESTS, async (page) => {
+      // The page screens come with the first page opened: offline after that, the page's own
+      // load is what fails.
+      await cardButton(page, ROR).click();
+      await waitForLayers(page, SHOWN);
+      await page.goBack();
+      await expectHome(page);
       await page.context().setOffline(true);
       await cardButton(page, MAP).click();
       await expectFailure(page, 'There is no internet connection.');
@@ -163,6 +169,28 @@ describe('a page that cannot be opened', () => {
       await tryAgainUntilShown(page, MAP.url);
     });
   });
+
+  it(
+    'says so too when the first page is opened offline, and "Try again" then opens it',
+    { timeout: 90_000 },
+    async () => {
+      await withApp(FAILED_REQUESTS, async (page) => {
+        await page.context().setOffline(true);
+        await cardButton(page, MAP).click();
+        await screenTitle(page, MAP.title).waitFor();
+        // No page screen has come yet, so there is no web view: the screen says why it is empty.
+        await failureText(page, FAILURE_TITLE).waitFor();
+        await failureText(page, 'There is no internet connection.').waitFor();
+        await page.context().setOffline(false);
+        await tryAgain(page).click();
+        await waitForLayers(page, SHOWN);
+        assert.equal(await frameElement(page).count(), 1, 'one web view');
+        await waitForHistoryDepth(page, 2);
+        await page.goBack();
+        await expectHome(page);
+      });
+    },
+  );
 
   it('leaves by the back arrow', { timeout: 60_000 }, async () => {
     await withApp(FAILED_REQUESTS, async (page) => {

@@ -103,7 +103,8 @@ export function PortalCard({
  * The grid: explicit rows of three cells. Each cell takes an equal share of the row (flex 1) and
  * its height from its width (5:6), so the cells follow the width the grid is given, whatever
  * it is, and no rounding of a sum can push a card into the next row as wrapping could. The
- * fourth card stands in the second row beside two empty cells, so it has the same size.
+ * fourth card stands in the second row beside the room of two empty cells (one spacer, with
+ * their share of the row and their spacing), so it has the same size.
  */
 export function CardGrid() {
   const cards = portalCards();
@@ -113,19 +114,19 @@ export function CardGrid() {
     <View testID="card-grid">
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, r > 0 && styles.laterRow]}>
-          {Array.from({ length: GRID_COLUMNS }, (_, c) => {
-            const cellStyle = [styles.cell, c > 0 && styles.laterColumn];
-            const card = row[c];
-            return card ? (
-              <PortalCard key={card.caption} {...card} cellStyle={cellStyle} />
-            ) : (
-              <View key={`empty-${c}`} style={cellStyle} />
-            );
-          })}
+          {row.map((card, c) => (
+            <PortalCard key={card.caption} {...card} cellStyle={[styles.cell, c > 0 && styles.laterColumn]} />
+          ))}
+          {row.length < GRID_COLUMNS ? <View style={emptyCells(GRID_COLUMNS - row.length)} /> : null}
         </View>
       ))}
     </View>
   );
+}
+
+/** The room of `count` empty cells at the end of a row: their share of it and their spacing. */
+function emptyCells(count: number): ViewStyle {
+  return { flex: count, marginLeft: COLUMN_SPACING * count };
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import type { FocusTarget } from '../../platform/focus/types';
 import { Portal, PressArea, Surface, TOUCH_TARGET, useTopInset } from '../../platform/material';
 import { useBackAction } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../dialog_parts';
-import { DotsVerticalIcon } from '../icons';
+import { DotsVerticalIcon, menuDot } from '../icons';
 import { useFocusReturn, useOverlayFocus } from '../overlay_focus';
 import { pageDestination } from '../page_destination';
 import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
@@ -64,6 +64,7 @@ export function buildMenuEntries(place: MenuPlace): MenuEntry[] {
 export const MENU_ENTRY_HEIGHT = 48;
 const MENU_MARGIN = 8;
 
+const MENU_ICON_SIZE = 20;
 const BAR_PRESS_COLOUR = 'rgba(255, 255, 255, 0.24)';
 // Translucent, so plain objects (see config/theme.js).
 const MENU_BUTTON_PRESSED = { backgroundColor: BAR_PRESS_COLOUR };
@@ -87,7 +88,7 @@ export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<Vi
       }
       style={({ pressed }) => [styles.menuButton, !android && pressed && MENU_BUTTON_PRESSED]}
     >
-      <DotsVerticalIcon size={20} color={colours.onTitleBar} />
+      <DotsVerticalIcon size={MENU_ICON_SIZE} color={colours.onTitleBar} />
     </PressArea>
   );
 }
@@ -210,6 +211,8 @@ const styles = StyleSheet.create({
     borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    // The icon's dots are drawn straight into the button.
+    gap: menuDot(MENU_ICON_SIZE).gap,
   },
   menu: { position: 'absolute', right: MENU_MARGIN },
   menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: colours.surface },

@@ -81,7 +81,6 @@ export function Homepage() {
         />
         <ScrollView style={styles.body} contentContainerStyle={styles.column} role="main">
           <CardGrid />
-          <View style={styles.gap} />
           <FbAd />
         </ScrollView>
       </View>
@@ -112,6 +111,6 @@ export function Homepage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.homeBackground },
   body: { flex: 1, backgroundColor: colours.homeBackground },
-  column: { flexGrow: 0 },
-  gap: { height: 80 },
+  // 80 between the grid and the ad slot.
+  column: { flexGrow: 0, rowGap: 80 },
 });

@@ -136,9 +136,7 @@ function PortalHost({ children }: { children: ReactNode }) {
   );
   return (
     <HostContext.Provider value={manager}>
-      <View style={portalStyles.fill} collapsable={false} pointerEvents="box-none">
-        {children}
-      </View>
+      {children}
       {entries.map((entry) => (
         <View key={entry.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {entry.children}
@@ -173,8 +171,6 @@ function PortalEntry({ children }: { children: ReactNode }) {
 }
 
 export const Portal = Object.assign(PortalEntry, { Host: PortalHost });
-
-const portalStyles = StyleSheet.create({ fill: { flex: 1 } });
 
 // ---- press feedback --------------------------------------------------------------------------
 // Material press feedback: Android's ripple, drawn by the platform through Pressable; on iOS and
@@ -302,11 +298,13 @@ export function TitleBar({ title, centred = false, elevated = true, leading, tra
       testID="title-bar"
     >
       {leading || centred ? <View style={side}>{leading}</View> : null}
-      <View style={barStyles.content}>
-        <Text role="heading" style={[barStyles.title, centred && barStyles.centredTitle]} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
+      <Text
+        role="heading"
+        style={[barStyles.content, barStyles.title, centred && barStyles.centredTitle]}
+        numberOfLines={1}
+      >
+        {title}
+      </Text>
       {trailing || centred ? <View style={[side, barStyles.trailing]}>{trailing}</View> : null}
     </View>
   );
