@@ -51,6 +51,8 @@ function listener() {
   return fake.mounted[fake.mounted.length - 1].listener;
 }
 
+/** The area's width as each platform states it: the window's in pixels, or the browser's 100vw. */
+const windowWide = (width: number) => (Platform.OS === 'web' ? ('100vw' as unknown as number) : width);
 describe('AdsPageState', () => {
   it('starts with the empty 0 by 0 box and holds the native ad view once started', () => {
     const state = new AdsPageState();
@@ -107,7 +109,7 @@ describe('FbAd', () => {
   ] as [string, NativeAdEventKind[]][])('is screen-wide and 300 high %s', (_when, kinds) => {
     render(<FbAd />);
     act(() => kinds.forEach((kind) => listener()(kind, { placementId: nativePlacementId })));
-    expect(adArea()).toHaveStyle({ width: window0.width, height: 300 });
+    expect(adArea()).toHaveStyle({ width: windowWide(window0.width), height: 300 });
   });
 
   it.each([
@@ -147,8 +149,9 @@ describe('FbAd', () => {
     render(<FbAd />);
     const turned = { ...window0, width: window0.height, height: window0.width };
     setWindowSize(turned);
+    // The browser moves it to the window's new width itself (e2e/home.test.js sees it move).
     expect(adArea()).toHaveStyle({
-      width: turned.width,
+      width: windowWide(turned.width),
       height: 300,
       transitionProperty: 'width',
       transitionDuration: '1000ms',
@@ -235,7 +238,7 @@ describe('where native ads are not supported', () => {
     expect(screen.getByText(UNSUPPORTED_TEXT)).toBeOnTheScreen();
     expect(UNSUPPORTED_TEXT).toBe('Native Ads for this platform is currently not supported');
     expect(fake.drawn).toEqual([]);
-    expect(adArea()).toHaveStyle({ width: window0.width, height: 300 });
+    expect(adArea()).toHaveStyle({ width: windowWide(window0.width), height: 300 });
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,9 @@
 // The home screen's native advertisement slot.
 import React, { ReactElement, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NativeAdView, nativeAdSupported } from '../platform/ads';
-import { AnimatedWidthView } from '../platform/animated_area';
+import { WindowWideView } from '../platform/animated_area';
 import type { NativeAdAttributes, NativeAdListener } from '../platform/ads/types';
 
 import { nativeAdColours } from '../config/theme';
@@ -40,14 +40,8 @@ export function nativeAdListener(): NativeAdListener {
  * When the screen's width changes, the area moves to the new width over one second.
  */
 function NativeAdArea({ listener }: { listener: NativeAdListener }) {
-  const { width } = useWindowDimensions();
   return (
-    <AnimatedWidthView
-      width={width}
-      duration={NATIVE_AD_RESIZE_MS}
-      style={styles.area}
-      testID="native-ad-area"
-    >
+    <WindowWideView duration={NATIVE_AD_RESIZE_MS} style={styles.area} testID="native-ad-area">
       {nativeAdSupported ? (
         <NativeAdView
           placementId={nativePlacementId}
@@ -58,7 +52,7 @@ function NativeAdArea({ listener }: { listener: NativeAdListener }) {
       ) : (
         <Text style={styles.unsupported}>{UNSUPPORTED_TEXT}</Text>
       )}
-    </AnimatedWidthView>
+    </WindowWideView>
   );
 }
 

@@ -6,7 +6,8 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage } from '../platform/webview';
 
 import type { PageDestination } from './page_destination';
-import { leaveByBackArrow, PageScreenView, usePageLoad } from './page_screen';
+import { leaveByBackArrow, usePageLoad } from './page_load';
+import { PageScreenView } from './page_screen';
 import { useScreenSlot } from './screen_slot';
 import { useUpdateStep } from './update_step';
 

@@ -14,7 +14,8 @@ import {
   spinnerShown,
 } from '../test/screen_helpers';
 
-import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
+import { SLOW_LOAD_MS } from './page_load';
+import { FAILURE_TITLE } from './page_screen';
 
 // The web project runs these tests on fake timers of its own (test/web_timers.js).
 const onWeb = Platform.OS === 'web';

@@ -177,4 +177,18 @@ describe('native ad area', () => {
       assert.ok(await area.getByText('Native Ads for this platform is currently not supported').isVisible());
     });
   });
+
+  it('moves to a new window width over one second', { timeout: 60_000 }, async () => {
+    await withApp({ viewport: PHONE }, async (page) => {
+      const area = page.getByTestId('native-ad-area');
+      const width = async () => /** @type {Box} */ (await area.boundingBox()).width;
+      const wide = { width: 700, height: PHONE.height };
+      await page.setViewportSize(wide);
+      await page.waitForTimeout(300);
+      const between = await width();
+      assert.ok(between > PHONE.width + 1 && between < wide.width - 1, `on its way at 300 ms (${between})`);
+      await page.waitForTimeout(1000);
+      near(await width(), wide.width, 'ad area width once moved');
+    });
+  });
 });

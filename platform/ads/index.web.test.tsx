@@ -57,7 +57,8 @@ describe('the browser adapter', () => {
     expect(UNSUPPORTED_TEXT).toBe('Native Ads for this platform is currently not supported');
     const area = container.querySelector('[data-testid="native-ad-area"]') as HTMLElement;
     expect(getComputedStyle(area).height).toBe('300px');
-    expect(getComputedStyle(area).width).toBe('800px');
+    // The window's width, as the browser resolves it (e2e/home.test.js measures it).
+    expect(getComputedStyle(area).width).toBe('100vw');
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });

@@ -1,11 +1,12 @@
 // Web twin: index.web.tsx · contract: AnimatedAreaModule in types.ts
-// A box whose width follows a given value, moving to each new value over `duration` ms.
+// A box as wide as the window, moving to each new width of the window over `duration` ms.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, useWindowDimensions } from 'react-native';
 
-import type { AnimatedWidthViewProps } from './types';
+import type { WindowWideViewProps } from './types';
 
-export function AnimatedWidthView({ width, duration, style, testID, children }: AnimatedWidthViewProps) {
+export function WindowWideView({ duration, style, testID, children }: WindowWideViewProps) {
+  const { width } = useWindowDimensions();
   const [animatedWidth] = useState(() => new Animated.Value(width));
   const target = useRef(width);
 

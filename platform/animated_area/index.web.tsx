@@ -1,17 +1,19 @@
 // Native twin: index.native.tsx · contract: AnimatedAreaModule in types.ts
-// A box whose width follows a given value, moving to each new value over `duration` ms: a CSS
-// transition, so the browser build needs no animation library for it.
+// A box as wide as the window in the browser: 100vw, the window's width without a scrollbar of
+// the page (the page itself never scrolls; its body does), with a CSS transition of its width. The
+// browser moves the box to each new width of the window itself, so the app neither reads the
+// window's size nor draws again for it, and needs no animation library.
 import React from 'react';
 import { View, ViewStyle } from 'react-native';
 
-import type { AnimatedWidthViewProps } from './types';
+import type { WindowWideViewProps } from './types';
 
-export function AnimatedWidthView({ width, duration, style, testID, children }: AnimatedWidthViewProps) {
+export function WindowWideView({ duration, style, testID, children }: WindowWideViewProps) {
   const transition = {
-    width,
+    width: '100vw',
     transitionProperty: 'width',
     transitionDuration: `${duration}ms`,
-  } as ViewStyle;
+  } as unknown as ViewStyle;
   return (
     <View style={[style, transition]} testID={testID}>
       {children}

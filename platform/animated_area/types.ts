@@ -3,9 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { KeepsContract } from '../twin_contract';
 
-/** A box whose width follows `width`, moving to each new value over `duration` ms. */
-export type AnimatedWidthViewProps = {
-  width: number;
+/**
+ * A box as wide as the window, whose width follows the window's: when the window changes width,
+ * the box moves to the new width over `duration` ms.
+ */
+export type WindowWideViewProps = {
   duration: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -14,7 +16,7 @@ export type AnimatedWidthViewProps = {
 
 /** What each twin (index.native.tsx, index.web.tsx) exports; the type check holds both to it. */
 export type AnimatedAreaModule = {
-  AnimatedWidthView: (props: AnimatedWidthViewProps) => ReactNode;
+  WindowWideView: (props: WindowWideViewProps) => ReactNode;
 };
 
 export type Checked = [

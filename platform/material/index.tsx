@@ -297,15 +297,22 @@ export function TitleBar({ title, centred = false, elevated = true, leading, tra
       ]}
       testID="title-bar"
     >
-      {leading || centred ? <View style={side}>{leading}</View> : null}
+      {leading ? <View style={side}>{leading}</View> : null}
       <Text
         role="heading"
-        style={[barStyles.content, barStyles.title, centred && barStyles.centredTitle]}
+        style={[
+          barStyles.content,
+          barStyles.title,
+          centred && barStyles.centredTitle,
+          // An empty side of a centred bar is its room alone, as a margin: no view.
+          centred && !leading && barStyles.roomBefore,
+          centred && !trailing && barStyles.roomAfter,
+        ]}
         numberOfLines={1}
       >
         {title}
       </Text>
-      {trailing || centred ? <View style={[side, barStyles.trailing]}>{trailing}</View> : null}
+      {trailing ? <View style={[side, barStyles.trailing]}>{trailing}</View> : null}
     </View>
   );
 }
@@ -347,6 +354,8 @@ const barStyles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 12 },
   title: { fontSize: 20, fontWeight: '500', color: colours.onTitleBar },
   centredTitle: { textAlign: 'center' },
+  roomBefore: { marginLeft: TOUCH_TARGET },
+  roomAfter: { marginRight: TOUCH_TARGET },
   action: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
