@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.homeBackground },
   body: { flex: 1, backgroundColor: colours.homeBackground },
   // 80 between the grid and the ad slot.
-  column: { flexGrow: 0, rowGap: 80 },
+  column: { rowGap: 80 },
 });

@@ -69,14 +69,13 @@ export function AppNavigator({ home }: AppNavigatorProps) {
 
   return (
     <PushContext.Provider value={push}>
-      <View style={styles.stack}>
-        <Layer covered={pages.length > 0}>{home}</Layer>
-        {pages.map((page, i) => (
-          <Layer key={page.key} covered={i < pages.length - 1}>
-            <PopContext.Provider value={popOf(page.key)}>{page.element}</PopContext.Provider>
-          </Layer>
-        ))}
-      </View>
+      {/* The layers fill the app's root view: no box of their own around them. */}
+      <Layer covered={pages.length > 0}>{home}</Layer>
+      {pages.map((page, i) => (
+        <Layer key={page.key} covered={i < pages.length - 1}>
+          <PopContext.Provider value={popOf(page.key)}>{page.element}</PopContext.Provider>
+        </Layer>
+      ))}
     </PushContext.Provider>
   );
 }
@@ -95,7 +94,6 @@ export function usePopPage(): () => void {
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   covered: { display: 'none' },
 });

@@ -6,6 +6,10 @@ import type { KeepsContract } from '../twin_contract';
 /** A body that scrolls vertically when its content is taller than itself. */
 export type ScrollViewProps = {
   style?: StyleProp<ViewStyle>;
+  /**
+   * The style of the content's column: its spacing and padding. The browser lays the content out
+   * in the body itself, so this style never sizes the body (no flex, width or height of its own).
+   */
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The body's landmark role, for example "main". */
   role?: ViewProps['role'];
