@@ -68,6 +68,17 @@ describe('a picture in the browser', () => {
     expect(imageUri(id)).toBe(uri);
   });
 
+  it('keeps an address with quotes, backslashes or line ends inside its url()', () => {
+    const picture = draw(
+      <Image
+        source={{ uri: 'https://host.example/a"b\\c\nd.png' }}
+        style={{ width: 25, height: 25 }}
+        testID="picture"
+      />,
+    );
+    expect(getComputedStyle(picture).backgroundImage).toBe('url(https://host.example/a%22b%5Cc%0Ad.png)');
+  });
+
   it('draws no picture for an asset number it does not know', () => {
     const picture = draw(<Image source={987654} style={{ width: 25, height: 25 }} testID="picture" />);
     expect(getComputedStyle(picture).backgroundImage).toBe('');

@@ -35,10 +35,15 @@ export function imageUri(source: ImageSourcePropType): string | undefined {
   return first && typeof first === 'object' && typeof first.uri === 'string' ? first.uri : undefined;
 }
 
+/** An address as the text of a quoted CSS url(): its quotes, backslashes and line ends escaped. */
+function cssUrlText(uri: string): string {
+  return uri.split('\\').join('%5C').split('"').join('%22').split('\n').join('%0A').split('\r').join('%0D');
+}
+
 export function Image({ source, style, resizeMode = 'cover', testID }: ImageProps) {
   const uri = imageUri(source);
   const picture = {
-    backgroundImage: uri ? `url("${uri}")` : undefined,
+    backgroundImage: uri ? `url("${cssUrlText(uri)}")` : undefined,
     backgroundSize: BACKGROUND_SIZE[resizeMode],
     backgroundRepeat: resizeMode === 'repeat' ? 'repeat' : 'no-repeat',
     backgroundPosition: 'center',
