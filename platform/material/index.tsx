@@ -103,9 +103,9 @@ export function cardStyle(elevation = 1): StyleProp<ViewStyle> {
 /** A raised card: a surface with rounded corners that lays out its own content. */
 export function Card({ elevation = 1, style, children, ...rest }: CardProps) {
   return (
-    <Surface {...rest} elevation={elevation} style={[{ borderRadius: ROUNDNESS }, style]}>
+    <View {...rest} style={[cardStyle(elevation), style]}>
       {children}
-    </Surface>
+    </View>
   );
 }
 

@@ -2,10 +2,11 @@
 // A press area in the browser: a view that the browser's own `click` presses. The browser sends
 // it for a mouse click, a tap that did not turn into a scroll, and a screen reader's activation.
 // react-native-web draws a button as a `<button>`, which the browser also clicks for Enter and
-// Space; an area of another role (a menu item) is pressed here by the release of either key. The pressed look follows
-// the touch through the responder system, which also keeps an enclosing view that takes touches
-// (a menu row) from taking this one's. react-native-web's Pressable does the same with its press
-// state machine, hover and focus tracking, which the home screen would pay for on every card.
+// Space; an area of another role (a menu item) is pressed here by the release of either key. The
+// pressed look follows the touch through the responder system, which also keeps an enclosing view
+// that takes touches (a menu row) from taking this one's. react-native-web's Pressable does the
+// same with its press state machine, hover and focus tracking, which the home screen would pay for
+// on every card.
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
