@@ -7,21 +7,8 @@ const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const LOOPBACK = '127.0.0.1';
+const { LOOPBACK, TYPES } = require('../e2e/servers');
 
-/** @type {Record<string, string>} */
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.map': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-};
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.map', '.svg', '.ttf', '.ico']);
 
 /** @typedef {{ type: string, body: Buffer, gzip: Buffer | null }} ServedFile */

@@ -15,6 +15,7 @@ const LOOPBACK = '127.0.0.1';
 /** @typedef {{ app?: number, map?: number, tahasil?: number, privacy?: number | null }} WantedPorts */
 /** @typedef {{ app: number, map: number, tahasil: number, privacy: number | null }} Ports */
 
+/** The content type of each kind of file the servers send (the bench's server too). */
 /** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -412,4 +413,4 @@ function settingsFor(ports) {
   };
 }
 
-module.exports = { startServers, startStaticServer, settingsFor, LOOPBACK };
+module.exports = { startServers, startStaticServer, settingsFor, LOOPBACK, TYPES };
