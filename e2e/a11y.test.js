@@ -272,6 +272,9 @@ describe('focus in the browser', () => {
       await dialog(page).waitFor({ state: 'detached' });
       assert.deepEqual(await focused(page), { role: 'menuitem', name: 'About Us' });
       assert.equal(await unreachable(page, 'About Us'), false);
+      // The app takes the dialog's history entry away by a step of its own; a press of the back
+      // button before that step has landed would go to the same entry and be lost in it.
+      await waitForHistoryDepth(page, 2);
 
       await page.goBack();
       await menu(page).waitFor({ state: 'detached' });

@@ -87,6 +87,7 @@ describe('a page that tries to steer the app', () => {
           // The back action goes on as before: the arrow closes the screen, the next press asks.
           await page.getByRole('button', { name: 'Back', exact: true }).click();
           await expectHome(page);
+          await waitForHistoryDepth(page, 1);
           await pressBack(page);
           await dialog(page).filter({ hasText: 'Are You Sure?' }).waitFor();
         });
