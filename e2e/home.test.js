@@ -183,11 +183,30 @@ describe('native ad area', () => {
       const area = page.getByTestId('native-ad-area');
       const width = async () => /** @type {Box} */ (await area.boundingBox()).width;
       const wide = { width: 700, height: PHONE.height };
+      // The transition is held as soon as the browser starts it, and then set half-way, so that
+      // what a slow machine does in between cannot move it on.
+      const held = await area.evaluateHandle((element) => ({
+        timing: new Promise((resolve) => {
+          setTimeout(() => resolve(null), 5000);
+          element.addEventListener('transitionrun', function hold(event) {
+            const moving = element
+              .getAnimations()
+              .find((a) => a instanceof CSSTransition && a.transitionProperty === 'width');
+            if (event.target !== element || !moving) return;
+            element.removeEventListener('transitionrun', hold);
+            moving.pause();
+            moving.currentTime = 500;
+            resolve(moving.effect?.getTiming() ?? null);
+          });
+        }),
+      }));
       await page.setViewportSize(wide);
-      await page.waitForTimeout(300);
+      const timing = await held.evaluate((h) => h.timing);
+      assert.ok(timing, 'the width moves by a CSS transition');
+      assert.equal(timing.duration, 1000);
       const between = await width();
-      assert.ok(between > PHONE.width + 1 && between < wide.width - 1, `on its way at 300 ms (${between})`);
-      await page.waitForTimeout(1000);
+      assert.ok(between > PHONE.width + 1 && between < wide.width - 1, `on its way half-way (${between})`);
+      await area.evaluate((element) => element.getAnimations().forEach((moving) => moving.finish()));
       near(await width(), wide.width, 'ad area width once moved');
     });
   });
