@@ -5,6 +5,12 @@
 // app's adapter: the real one cannot load under Jest. The adapters' own tests import their file
 // directly (./index.native, ./index.web), which this does not match, and so test the real thing.
 const fakeWebView = { '^(\\.\\./)+platform/webview$': '<rootDir>/test/fake_web_page.tsx' };
+// The phone bundles answer React Navigation's colour questions with a module of the app's own
+// (see metro.config.js); so do the phone projects.
+const phoneModules = {
+  ...fakeWebView,
+  '^color$': '<rootDir>/platform/navigation/navigation_color.js',
+};
 
 const ignored = [
   '/node_modules/',
@@ -22,14 +28,14 @@ module.exports = {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
-      moduleNameMapper: fakeWebView,
+      moduleNameMapper: phoneModules,
     },
     {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
-      moduleNameMapper: fakeWebView,
+      moduleNameMapper: phoneModules,
     },
     {
       displayName: 'web',

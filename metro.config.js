@@ -25,6 +25,11 @@ config.transformer = {
 const LINKING_MODULES =
   /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
 const LINKING_LEFT_OUT = path.join(__dirname, 'platform', 'navigation', 'linking_left_out.js');
+// Its header, button and badge modules also bring the `color` package, a second colour parser
+// beside React Native's with every conversion between colour models, for a few questions about a
+// colour: in the phone bundles it is answered by a small module over React Native's parser.
+const COLOR_PACKAGE = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
+const NAVIGATION_COLOR = path.join(__dirname, 'platform', 'navigation', 'navigation_color.js');
 /**
  * @param {any} context Metro's resolution context
  * @param {string} moduleName
@@ -32,8 +37,9 @@ const LINKING_LEFT_OUT = path.join(__dirname, 'platform', 'navigation', 'linking
  */
 function resolveRequest(context, moduleName, platform) {
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (platform !== 'web' && resolution.type === 'sourceFile' && LINKING_MODULES.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: LINKING_LEFT_OUT };
+  if (platform !== 'web' && resolution.type === 'sourceFile') {
+    if (LINKING_MODULES.test(resolution.filePath)) return { type: 'sourceFile', filePath: LINKING_LEFT_OUT };
+    if (COLOR_PACKAGE.test(resolution.filePath)) return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   }
   return resolution;
 }
