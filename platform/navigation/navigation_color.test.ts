@@ -75,6 +75,12 @@ describe("the stand-in for React Navigation's colour package", () => {
       'rgba(255, 255, 255, 0.15)',
     ],
     ['a transparent background', () => String(Color('transparent').alpha()), '0'],
+    // The package would write 1e-7, which React Native's parser does not read.
+    [
+      'a nearly transparent colour in a text React Native reads',
+      () => Color('#000').alpha(1e-7).string(),
+      'rgba(0, 0, 0, 0)',
+    ],
     ['no colour at all, as black', () => Color(undefined).string(), 'rgb(0, 0, 0)'],
     ['a darkened blue', () => Color('rgb(0, 122, 255)').darken(0.71).string(), 'rgb(0, 35, 74)'],
   ])('gives %s', (_what, run, expected) => {
