@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colours } from '../config/theme';
 import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
-import { Portal, PressArea, Surface } from '../platform/material';
+import { Portal, PressArea, Surface, useTopInset } from '../platform/material';
+import { ScrollView } from '../platform/scroll';
 
 import { useFocusReturn, useOverlayFocus } from './overlay_focus';
 
@@ -64,9 +65,14 @@ type DialogLayerProps = Omit<AlertDialogProps, 'returnFocusTo'> & { returnTo: Fo
 function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLayerProps) {
   const titleId = useId();
   const titleView = useRef<View>(null);
+  const top = useTopInset();
   useOverlayFocus(titleView, returnTo);
   return (
-    <View style={styles.layer} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
+    <View
+      style={[styles.layer, { paddingTop: top + WINDOW_MARGIN }]}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onDismiss}
+    >
       <PressArea
         style={[StyleSheet.absoluteFill, BACKDROP]}
         onPress={onDismiss}
@@ -78,7 +84,9 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
           <View ref={titleView} style={styles.title} nativeID={titleId} role="heading" {...focusTargetProps}>
             {title}
           </View>
-          <View style={styles.content}>{content}</View>
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentText} reachableByKeyboard>
+            {content}
+          </ScrollView>
           <View style={styles.actions}>{actions}</View>
         </Surface>
       </View>
@@ -86,6 +94,8 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
   );
 }
 
+/** The least room between a dialog and the window's top (below the status bar) and bottom. */
+const WINDOW_MARGIN = 24;
 // Translucent, so plain objects (see config/theme.js).
 const PRESSED = { backgroundColor: 'rgba(0,0,0,0.08)' };
 const BACKDROP = { backgroundColor: colours.backdrop };
@@ -100,13 +110,27 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  // Material's dialog: 40 from the window's sides, at most 560 wide, in the middle. The band
-  // spans the window less its margins and centres the dialog in it; taps beside a narrower
-  // dialog go through it to the backdrop.
-  band: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 40 },
-  dialog: { width: '100%', maxWidth: 560, borderRadius: 4, backgroundColor: colours.surface },
+  // Material's dialog: 40 from the window's sides, at most 560 wide, in the middle, and at least
+  // 24 from its top (below the status bar) and bottom. The band spans the window less its
+  // margins and centres the dialog in it; taps beside a narrower dialog go through it to the
+  // backdrop. A dialog taller than the room gives way in its content, which then scrolls: the
+  // title and the actions stay in sight.
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingBottom: WINDOW_MARGIN,
+  },
+  band: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 40, flexShrink: 1 },
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    flexShrink: 1,
+    borderRadius: 4,
+    backgroundColor: colours.surface,
+  },
   title: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentText: { paddingHorizontal: 24, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
 });

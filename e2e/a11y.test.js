@@ -24,7 +24,7 @@ startBrowserPerFile();
 /** @typedef {Window & typeof globalThis & { axe: typeof import('axe-core') }} AxeWindow */
 /** @typedef {{ release: () => void }} Held */
 /** @typedef {(page: Page) => Promise<Held | void>} Open */
-/** @typedef {{ what: string, open: Open, kept?: string[], expectedConsole?: RegExp[] }} Screen */
+/** @typedef {{ what: string, open: Open, kept?: string[], expectedConsole?: RegExp[], viewport?: { width: number, height: number } }} Screen */
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -156,6 +156,16 @@ const SCREENS = [
     }),
   ),
   {
+    what: 'the "Disclimer" dialog in a window too short for its text, which scrolls',
+    viewport: { width: 568, height: 320 },
+    open: async (page) => {
+      await openMenu(page);
+      await menuItem(page, 'Disclimer').click();
+      await dialog(page).waitFor();
+    },
+    kept: OK_KEPT,
+  },
+  {
     what: 'the exit question',
     open: async (page) => {
       await waitForHistoryDepth(page, 1);
@@ -187,10 +197,10 @@ const SCREENS = [
 ];
 
 describe('WCAG 2.2 AA', () => {
-  for (const { what, open, kept = [], expectedConsole } of SCREENS) {
+  for (const { what, open, kept = [], expectedConsole, viewport } of SCREENS) {
     const but = kept.length > 0 ? ", but for the OK label's teal" : '';
     it(`holds on ${what}${but}, with every target at least 48 x 48`, { timeout: 60_000 }, async () => {
-      await withApp({ expectedConsole }, async (page) => {
+      await withApp({ expectedConsole, viewport }, async (page) => {
         const held = await open(page);
         await expectClean(page, what, { kept });
         assert.deepEqual(await smallTargets(page), [], `touch targets on ${what}`);

@@ -134,6 +134,50 @@ describe('the message dialog', () => {
       },
     );
   }
+  it(
+    'keeps its OK button in a window too short for the whole Disclaimer, whose text scrolls',
+    { timeout: 60_000 },
+    async () => {
+      const viewport = { width: 568, height: 320 };
+      await withApp({ viewport }, async (page) => {
+        await openMenu(page);
+        await menu(page).getByRole('menuitem', { name: 'Disclimer', exact: true }).click();
+        const box = /** @type {Box} */ (await dialog(page).boundingBox());
+        // 24 from the window's top and bottom.
+        assert.ok(
+          box.y >= 23.5 && box.y + box.height <= viewport.height - 23.5,
+          `dialog from ${box.y} to ${box.y + box.height}`,
+        );
+        const ok = dialog(page).getByRole('button', { name: 'OK', exact: true });
+        const okBox = /** @type {Box} */ (await ok.boundingBox());
+        assert.ok(okBox.y + okBox.height <= box.y + box.height, 'the OK button is inside the dialog');
+        // The text's end can be scrolled to.
+        const text = dialog(page).getByText(/^We only provide information/);
+        await text.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+        const textBox = /** @type {Box} */ (await text.boundingBox());
+        assert.ok(
+          textBox.y + textBox.height <= okBox.y + 0.5,
+          'the end of the text scrolls into sight above OK',
+        );
+        assert.ok(textBox.height > box.height / 2, 'the text is the part that gives way');
+        // The keyboard stops on the text before OK, and scrolls it.
+        await text.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const element = /** @type {HTMLElement} */ (document.activeElement);
+          return { holdsText: !!element.textContent?.startsWith('We only provide'), top: element.scrollTop };
+        });
+        assert.deepEqual(stop, { holdsText: true, top: 0 });
+        await page.keyboard.press('End');
+        await page.waitForFunction(() => /** @type {HTMLElement} */ (document.activeElement).scrollTop > 0);
+        await page.keyboard.press('Tab');
+        assert.equal(await ok.evaluate((element) => element === document.activeElement), true);
+        await ok.click();
+        await dialog(page).waitFor({ state: 'detached' });
+        assert.ok(await menu(page).isVisible(), 'back at the open menu');
+      });
+    },
+  );
 });
 
 describe('the grid in a browser with classic scrollbars', () => {

@@ -19,7 +19,7 @@ export type Box = { x: number; y: number; width: number; height: number };
 type LayoutBox = {
   id?: string;
   style: Record<string, unknown>;
-  text?: { fontSize: number; lineHeight?: number };
+  text?: { fontSize: number; lineHeight?: number; length: number; numberOfLines?: number };
   children: LayoutBox[];
 };
 
@@ -35,19 +35,40 @@ function toLayoutBoxes(
       typeof child === 'string' ? [] : toLayoutBoxes(child, idOf),
     );
   }
-  const style = (StyleSheet.flatten(instance.props.style) ?? {}) as Record<string, unknown>;
+  const flat = (StyleSheet.flatten(instance.props.style) ?? {}) as Record<string, unknown>;
+  // React Native's Jest setup draws a ScrollView as its host view around a plain view, without
+  // the base style and the content's style that the real one gives them.
+  const scrolls = instance.type === 'RCTScrollView';
+  const style = scrolls ? { ...SCROLL_VIEW_BASE, ...flat } : flat;
   const box: LayoutBox = { style, children: [], id: idOf(instance) };
   if (instance.type === 'Text') {
+    const lines = instance.props.numberOfLines;
     box.text = {
       fontSize: typeof style.fontSize === 'number' ? style.fontSize : 14,
       lineHeight: typeof style.lineHeight === 'number' ? style.lineHeight : undefined,
+      length: textOf(instance).length,
+      numberOfLines: typeof lines === 'number' && lines > 0 ? lines : undefined,
     };
     return [box];
   }
   box.children = instance.children.flatMap((child) =>
     typeof child === 'string' ? [] : toLayoutBoxes(child, idOf),
   );
+  if (scrolls && box.children[0]) {
+    box.children[0].style = (StyleSheet.flatten(instance.props.contentContainerStyle) ?? {}) as Record<
+      string,
+      unknown
+    >;
+  }
   return [box];
+}
+
+/** The style React Native's vertical ScrollView gives its host view beneath the app's own. */
+const SCROLL_VIEW_BASE = { flexGrow: 1, flexShrink: 1, flexDirection: 'column', overflow: 'scroll' };
+
+/** All the text under a rendered node. */
+function textOf(instance: RenderedNode): string {
+  return instance.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
 /**

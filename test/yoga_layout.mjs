@@ -61,6 +61,8 @@ function applyStyle(node, style) {
   // React Native's defaults differ from the web's: columns, no shrinking, stretch.
   node.setFlexDirection(DIRECTION[style.flexDirection] ?? Yoga.FLEX_DIRECTION_COLUMN);
   if (style.display === 'none') node.setDisplay(Yoga.DISPLAY_NONE);
+  if (style.overflow === 'scroll') node.setOverflow(Yoga.OVERFLOW_SCROLL);
+  else if (style.overflow === 'hidden') node.setOverflow(Yoga.OVERFLOW_HIDDEN);
   if (style.position === 'absolute') node.setPositionType(Yoga.POSITION_TYPE_ABSOLUTE);
   if (WRAP[style.flexWrap] !== undefined) node.setFlexWrap(WRAP[style.flexWrap]);
   if (JUSTIFY[style.justifyContent] !== undefined) node.setJustifyContent(JUSTIFY[style.justifyContent]);
@@ -101,9 +103,17 @@ function build(config, box) {
   const node = Yoga.Node.create(config);
   applyStyle(node, box.style ?? {});
   if (box.text) {
-    // Text is measured as lines of 1.2 × its font size, as wide as it is given.
-    const lineHeight = box.text.lineHeight ?? box.text.fontSize * 1.2;
-    node.setMeasureFunc((width) => ({ width: Number.isNaN(width) ? 0 : width, height: lineHeight }));
+    // Text is measured as lines of 1.2 × its font size, its characters half its font size wide
+    // on average, wrapped to the width it is given (up to its line limit).
+    const { fontSize, length, numberOfLines } = box.text;
+    const lineHeight = box.text.lineHeight ?? fontSize * 1.2;
+    const charWidth = fontSize / 2;
+    node.setMeasureFunc((width) => {
+      if (Number.isNaN(width)) return { width: length * charWidth, height: lineHeight };
+      const perLine = Math.max(1, Math.floor(width / charWidth));
+      const lines = Math.max(1, Math.min(Math.ceil(length / perLine), numberOfLines ?? Infinity));
+      return { width, height: lines * lineHeight };
+    });
   }
   (box.children ?? []).forEach((child, i) => node.insertChild(build(config, child), i));
   return node;

@@ -87,4 +87,39 @@ describeOnPhones('the message dialog', () => {
     expect(Math.abs(dialog.x + dialog.width / 2 - width / 2)).toBeLessThanOrEqual(pixel);
     expect(Math.abs(dialog.y + dialog.height / 2 - 350)).toBeLessThanOrEqual(pixel);
   });
+
+  it.each([
+    ['a small phone on its side', 568, 320, true],
+    ['a phone on its side', 732, 360, true],
+    ['a phone', 360, 740, false],
+  ])(
+    'keeps the Disclaimer on %s 24 from the top and bottom, with OK in sight',
+    (_name, width, height, scrolls) => {
+      const scale = 2;
+      setWindow(width, height, scale);
+      renderApp();
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Disclimer' }));
+      let layer: RenderedNode = screen.getByRole('button', { name: 'OK' });
+      while (!layer.props.accessibilityViewIsModal && layer.parent) layer = layer.parent;
+      const [boxes] = layOut(layer, [{ width, height, scale }], (node) => {
+        if (node.props.role === 'dialog') return 'dialog';
+        if (node.props.accessibilityLabel === 'OK') return 'ok';
+        if (node.type === 'RCTScrollView') return 'text';
+        let host = node.parent;
+        while (host && typeof host.type !== 'string') host = host.parent;
+        return host?.type === 'RCTScrollView' ? 'all of the text' : undefined;
+      });
+      const [dialog, ok, text, all] = ['dialog', 'ok', 'text', 'all of the text'].map(
+        (id) => boxes[id] as Box,
+      );
+      const pixel = 1 / scale + 1e-3;
+      expect(dialog.y).toBeGreaterThanOrEqual(24 - pixel);
+      expect(dialog.y + dialog.height).toBeLessThanOrEqual(height - 24 + pixel);
+      expect(ok.y + ok.height).toBeLessThanOrEqual(dialog.y + dialog.height + pixel);
+      expect(ok.y).toBeGreaterThanOrEqual(text.y + text.height - pixel);
+      // The text gives way, and scrolls, only when the window is too short for it.
+      expect(all.height > text.height + pixel).toBe(scrolls);
+    },
+  );
 });

@@ -5,6 +5,6 @@ import { ScrollView as NativeScrollView } from 'react-native';
 
 import type { ScrollViewProps } from './types';
 
-export function ScrollView(props: ScrollViewProps) {
+export function ScrollView({ reachableByKeyboard: _keyboard, ...props }: ScrollViewProps) {
   return <NativeScrollView {...props} />;
 }

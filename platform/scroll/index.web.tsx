@@ -4,14 +4,41 @@
 // overflows and scrolls). React Native Web's ScrollView adds scroll events, keyboard dismissal,
 // sticky headers and responder handling, which a body that only scrolls does not use, and a box
 // of its own around the content.
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
 import type { ScrollViewProps } from './types';
 
-export function ScrollView({ style, contentContainerStyle, role, testID, children }: ScrollViewProps) {
+export function ScrollView(props: ScrollViewProps) {
+  if (props.reachableByKeyboard) return <KeyboardScrollView {...props} />;
+  const { style, contentContainerStyle, role, testID, children } = props;
   return (
     <View style={[styles.body, style, contentContainerStyle]} role={role} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A body that is a keyboard stop while its content overflows it, as read at each change of its
+ * size (the window's, with a dialog's body); one that fits stays out of the tab order.
+ */
+function KeyboardScrollView({ style, contentContainerStyle, role, testID, children }: ScrollViewProps) {
+  const body = useRef<View>(null);
+  const [scrolls, setScrolls] = useState(false);
+  const measure = () => {
+    const element = body.current as unknown as HTMLElement | null;
+    if (element) setScrolls(element.scrollHeight > element.clientHeight);
+  };
+  return (
+    <View
+      ref={body}
+      style={[styles.body, style, contentContainerStyle]}
+      role={role}
+      testID={testID}
+      focusable={scrolls}
+      onLayout={measure}
+    >
       {children}
     </View>
   );

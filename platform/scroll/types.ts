@@ -13,6 +13,12 @@ export type ScrollViewProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The body's landmark role, for example "main". */
   role?: ViewProps['role'];
+  /**
+   * For content without controls of its own (a dialog's text): while the content is taller than
+   * the body, the browser's keyboard can stop on the body, to scroll it with the arrow keys. The
+   * phones scroll it by touch and by their screen readers' scroll gestures.
+   */
+  reachableByKeyboard?: boolean;
   testID?: string;
   children?: ReactNode;
 };
