@@ -9,6 +9,8 @@ const {
   CARDS,
   SHOWN,
   dialog,
+  expectHome,
+  frameElement,
   holdRequest,
   menu,
   screenTitle,
@@ -292,6 +294,33 @@ describe('focus in the browser', () => {
       assert.equal(await unreachable(page, 'Menu'), false);
     });
   });
+
+  for (const [how, close] of /** @type {[string, (page: Page) => Promise<unknown>][]} */ ([
+    ['its back arrow', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ['the back button', (page) => page.goBack()],
+  ])) {
+    it(`gives the focus back to what opened a page once ${how} closes it`, { timeout: 60_000 }, async () => {
+      await withApp({}, async (page) => {
+        const card = `${ROR.label} ${ROR.caption}`;
+        await page.getByRole('button', { name: card, exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await screenTitle(page, ROR.title).waitFor();
+        await waitForHistoryDepth(page, 2);
+        await close(page);
+        await expectHome(page);
+        assert.deepEqual(await focused(page), { role: 'button', name: card });
+
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await menuItem(page, 'Privacy Policy').focus();
+        await page.keyboard.press('Enter');
+        await screenTitle(page, 'privacy policy Page').waitFor();
+        await waitForHistoryDepth(page, 3);
+        await close(page);
+        await frameElement(page).waitFor({ state: 'detached' });
+        assert.deepEqual(await focused(page), { role: 'menuitem', name: 'Privacy Policy' });
+      });
+    });
+  }
 
   it("goes to the exit question's title, named by it", { timeout: 60_000 }, async () => {
     await withApp({}, async (page) => {

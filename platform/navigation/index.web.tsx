@@ -1,7 +1,8 @@
 // Native twin: index.native.tsx · contract: NavigationModule in types.ts
 // The app's one navigation stack in the browser: a plain stack of full-window layers. The browser
 // has no native stack to drive and the app no addresses to route, so nothing more is loaded for it.
-// Covered layers stay mounted (they keep their state) but are not drawn.
+// Covered layers stay mounted (they keep their state) but are not drawn. A covered layer cannot
+// hold the focus, so a page that goes gives it back to what had it when the page came.
 import React, {
   createContext,
   ReactElement,
@@ -15,13 +16,16 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { focusedNow, moveFocus } from '../focus';
+import type { FocusTarget } from '../focus/types';
 import { closeApp, installBackAction } from './back_action';
 import type { AppNavigatorProps, PushPage } from './types';
 
 export { closeApp };
 export { useBackAction } from './use_back_action';
 
-type Page = { key: number; element: ReactElement };
+/** A page, and what had the focus when it was pushed. */
+type Page = { key: number; element: ReactElement; opener: FocusTarget };
 
 const PushContext = createContext<(element: ReactElement) => void>(() => {});
 const PopContext = createContext<() => void>(() => {});
@@ -47,10 +51,16 @@ export function AppNavigator({ home }: AppNavigatorProps) {
     if (pushing.current) return;
     pushing.current = true;
     const key = nextKey.current++;
-    setPages((now) => [...now, { key, element }]);
+    const opener = focusedNow();
+    setPages((now) => [...now, { key, element, opener }]);
   }, []);
+  // Where the focus goes once a popped page has gone and the layer below is drawn again.
+  const returnFocus = useRef<FocusTarget>(null);
   useLayoutEffect(() => {
     pushing.current = false;
+    const target = returnFocus.current;
+    returnFocus.current = null;
+    if (target) moveFocus(target);
   }, [pages]);
 
   // A page pops only itself, and only while it is on top.
@@ -59,7 +69,12 @@ export function AppNavigator({ home }: AppNavigatorProps) {
     let pop = pops.current.get(key);
     if (!pop) {
       pop = () => {
-        setPages((now) => (now.length > 0 && now[now.length - 1].key === key ? now.slice(0, -1) : now));
+        setPages((now) => {
+          const top = now[now.length - 1];
+          if (top?.key !== key) return now;
+          returnFocus.current = top.opener;
+          return now.slice(0, -1);
+        });
         pops.current.delete(key);
       };
       pops.current.set(key, pop);

@@ -1,6 +1,6 @@
 // The phone bundles' stand-in for the `color` package (see metro.config.js) against the package
 // itself: the same answers and the same colours for what React Navigation asks of it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 import normalizeColor from '@react-native/normalize-colors';
@@ -8,7 +8,6 @@ import normalizeColor from '@react-native/normalize-colors';
 import Color from './navigation_color';
 
 // The package itself, past the name that the phone projects map to the stand-in.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const RealColor: (value?: string) => any = require('color/index.js');
 
 /** Red, green, blue and alpha (0 to 255) of a colour text, as React Native reads it. */
