@@ -21,7 +21,9 @@ export function ScrollView(props: ScrollViewProps) {
 
 /**
  * A body that is a keyboard stop while its content overflows it, as read at each change of its
- * size (the window's, with a dialog's body); one that fits stays out of the tab order.
+ * size (the window's, with a dialog's body); one that fits stays out of the tab order. It draws
+ * the same box as ScrollView by itself, so that the home screen's body carries neither a
+ * component between nor the props it does not use.
  */
 function KeyboardScrollView({ style, contentContainerStyle, role, testID, children }: ScrollViewProps) {
   const body = useRef<View>(null);
