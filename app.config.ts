@@ -64,6 +64,8 @@ const config: ExpoConfig = {
   // The page language is the app's one locale, English (United States), whatever the device's
   // language: its texts are fixed and never translated.
   web: { bundler: 'metro', output: 'single', lang: 'en-US' },
+  // The React Compiler memoises the app's components (babel-preset-expo runs it).
+  experiments: { reactCompiler: true },
   plugins: [
     // First in the list, so its changes are applied last and no later plugin reopens cleartext.
     [

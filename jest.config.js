@@ -12,6 +12,16 @@ const phoneModules = {
   '^color$': '<rootDir>/platform/navigation/navigation_color.js',
 };
 
+// The app's own files go through the React Compiler as the bundles' do: Metro asks babel-preset-expo
+// for it (experiments.reactCompiler in app.config.ts) and so does each project's transform here.
+/** @param {'android' | 'ios' | 'web'} platform */
+const compiled = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { caller: { name: 'metro', bundler: 'metro', platform, supportsReactCompiler: true } },
+  ],
+});
+
 const ignored = [
   '/node_modules/',
   '<rootDir>/e2e/',
@@ -26,6 +36,7 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
+      transform: compiled('android'),
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
       moduleNameMapper: phoneModules,
@@ -33,6 +44,7 @@ module.exports = {
     {
       displayName: 'ios',
       preset: 'jest-expo/ios',
+      transform: compiled('ios'),
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
       moduleNameMapper: phoneModules,
@@ -40,6 +52,7 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: compiled('web'),
       testMatch: [
         '**/*.web.test.ts?(x)',
         // What draws the app: the whole-app tests and the Material pieces.

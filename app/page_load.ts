@@ -2,24 +2,55 @@
 // of a page that could not be opened, the offer to try again when a load takes long, "Try
 // again", the way out by the back arrow and the download report. What they draw is in
 // page_screen.tsx.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import { openWithSystem } from '../platform/linking';
 import type { WebPageHandle, WebPageProps } from '../platform/webview';
 
 import type { InterstitialSlot } from './interstitial_slot';
-import type { UpdateStep } from './update_step';
 
 /** How long a load may run without an answer before "Try again" shows under the spinner. */
 export const SLOW_LOAD_MS = 30_000;
 
-/** The back arrow of either page screen: the slot's show request in one update step, then the pop. */
-export function leaveByBackArrow(slot: InterstitialSlot, update: UpdateStep, pop: () => void): void {
-  update(() => slot._showInterstitialAd());
+/** The back arrow of either page screen: the slot's show request, then the pop. */
+export function leaveByBackArrow(slot: InterstitialSlot, pop: () => void): void {
+  slot._showInterstitialAd();
   pop();
 }
 
 type LoadEvents = Pick<WebPageProps, 'onLoadStart' | 'onLoadStop' | 'onLoadError' | 'onDownload'>;
+
+type Load = {
+  pageLoading: boolean;
+  /** Why the latest load failed; null while none has. */
+  failure: string | null;
+  /** The load under way has gone SLOW_LOAD_MS without an answer. */
+  slow: boolean;
+  /** Counts the loads started, so that the wait of an earlier one cannot mark a later one slow. */
+  attempt: number;
+};
+
+type LoadAction =
+  | { type: 'start' }
+  | { type: 'stop' }
+  | { type: 'error'; reason: string }
+  | { type: 'slow'; attempt: number };
+
+function nextLoad(load: Load, action: LoadAction): Load {
+  switch (action.type) {
+    case 'start':
+      return { pageLoading: true, failure: null, slow: false, attempt: load.attempt + 1 };
+    case 'stop':
+      return { ...load, pageLoading: false, slow: false };
+    case 'error':
+      return { ...load, pageLoading: false, failure: action.reason, slow: false };
+    case 'slow':
+      return load.pageLoading && load.attempt === action.attempt ? { ...load, slow: true } : load;
+  }
+}
+
+// The first load runs from the screen's start.
+const FIRST_LOAD: Load = { pageLoading: true, failure: null, slow: false, attempt: 0 };
 
 /**
  * What both page screens do alike with their loads: the load events, the failure shown in
@@ -27,95 +58,37 @@ type LoadEvents = Pick<WebPageProps, 'onLoadStart' | 'onLoadStop' | 'onLoadError
  * again", which shows the spinner and has the web view load the latest address once more.
  * `keepHandle` takes the web view's handle at its creation: "Try again" reloads through it.
  */
-export function usePageLoad(state: { pageLoading: boolean }, update: UpdateStep) {
-  const [load] = useState(() => ({
-    failure: null as string | null,
-    slow: false,
-    handle: null as WebPageHandle | null,
-    timer: null as ReturnType<typeof setTimeout> | null,
-    alive: false,
-  }));
+export function usePageLoad() {
+  const [load, dispatch] = useReducer(nextLoad, FIRST_LOAD);
+  const handle = useRef<WebPageHandle | null>(null);
 
-  const wait = useMemo(() => {
-    const clear = () => {
-      if (load.timer !== null) clearTimeout(load.timer);
-      load.timer = null;
-    };
-    return {
-      clear,
-      /** Starts the wait for the load under way, afresh. */
-      arm() {
-        clear();
-        if (!load.alive) return;
-        load.timer = setTimeout(() => {
-          load.timer = null;
-          if (state.pageLoading) update(() => void (load.slow = true));
-        }, SLOW_LOAD_MS);
-      },
-    };
-  }, [load, state, update]);
-
-  // The first load runs from the screen's start.
+  // Every load gets its own wait: a new start, or the load's end, ends the one before.
+  const { pageLoading, attempt } = load;
   useEffect(() => {
-    load.alive = true;
-    if (state.pageLoading) wait.arm();
-    return () => {
-      load.alive = false;
-      wait.clear();
-    };
-  }, [load, state, wait]);
+    if (!pageLoading) return;
+    const timer = setTimeout(() => dispatch({ type: 'slow', attempt }), SLOW_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [pageLoading, attempt]);
 
-  const events = useMemo<LoadEvents>(
-    () => ({
-      onLoadStart: () => {
-        update(() => {
-          state.pageLoading = true;
-          load.failure = null;
-          load.slow = false;
-        });
-        wait.arm();
-      },
-      onLoadStop: () => {
-        wait.clear();
-        update(() => {
-          state.pageLoading = false;
-          load.slow = false;
-        });
-      },
-      onLoadError: (_url: string, reason: string) => {
-        wait.clear();
-        update(() => {
-          state.pageLoading = false;
-          load.failure = reason;
-          load.slow = false;
-        });
-      },
-      onDownload: (url: string, byTap: boolean) => void reportDownload(url, byTap),
-    }),
-    [load, state, update, wait],
-  );
+  const events: LoadEvents = {
+    onLoadStart: () => dispatch({ type: 'start' }),
+    onLoadStop: () => dispatch({ type: 'stop' }),
+    onLoadError: (_url: string, reason: string) => dispatch({ type: 'error', reason }),
+    onDownload: (url: string, byTap: boolean) => void reportDownload(url, byTap),
+  };
 
-  const controls = useMemo(
-    () => ({
-      keepHandle: (handle: WebPageHandle) => {
-        load.handle = handle;
-      },
-      tryAgain: () => {
-        const handle = load.handle;
-        if (!handle) return;
-        update(() => {
-          load.failure = null;
-          load.slow = false;
-          state.pageLoading = true;
-        });
-        wait.arm();
-        handle.reload();
-      },
-    }),
-    [load, state, update, wait],
-  );
+  const keepHandle = (created: WebPageHandle) => {
+    handle.current = created;
+  };
 
-  return { events, ...controls, failure: load.failure, slow: load.slow };
+  const tryAgain = () => {
+    const current = handle.current;
+    if (!current) return;
+    dispatch({ type: 'start' });
+    current.reload();
+  };
+
+  return { events, keepHandle, tryAgain, pageLoading, failure: load.failure, slow: load.slow };
 }
 
 /**

@@ -128,6 +128,28 @@ describeWithHomeBack('the exit question', () => {
     expect(trace).toEqual([]);
   });
 
+  // Both in the same moment, before any redraw could take the question away: fireEvent, as
+  // userEvent presses one after the other.
+  it.each([
+    ['"No" and "Yas"', ['No', 'Yas'], [{ op: 'show', delay: 0 }]],
+    ['"Yas" and "No"', ['Yas', 'No'], [{ op: 'show', delay: 0 }, 'exit']],
+    ['"No" and a back action', ['No', 'back'], [{ op: 'show', delay: 0 }]],
+    ['a back action and "Yas"', ['back', 'Yas'], []],
+  ])('two answers in one moment, %s, are taken as the first', (_case, answers, expected) => {
+    start();
+    askExit();
+    const controls = answers.map((a) => (a === 'back' ? null : screen.getByRole('button', { name: a })));
+    trace.length = 0;
+    act(() => {
+      for (const control of controls) {
+        if (control) fireEvent.press(control);
+        else pressSystemBack();
+      }
+    });
+    expect(trace).toEqual(expected);
+    expect(screen.queryByText('Are You Sure?')).not.toBeOnTheScreen();
+  });
+
   it.each(['Yas', 'No'])('"%s" while the home flag is down only logs', (answer) => {
     start();
     client.answer(0);

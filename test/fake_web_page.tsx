@@ -2,7 +2,7 @@
 // real adapter makes (created once and first, then start / progress / stop for each load) and
 // fails the test when the app misuses it (a handle used before creation, a web view created
 // more than once for one screen).
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebPageHandle, WebPageProps } from '../platform/webview/types';
@@ -12,7 +12,6 @@ export class FakeWebView {
   mounted = true;
   created = false;
   loading = false;
-  renders = 1;
   /** Style texts injected, in order, each with the page that was current then. */
   injected: { text: string; page: number }[] = [];
   /** How often the screen asked for the latest address again. */
@@ -32,6 +31,14 @@ export class FakeWebView {
         if (this.mounted) this.reloads += 1;
       },
     };
+  }
+
+  takeProps(props: WebPageProps) {
+    this.props = props;
+  }
+
+  setMounted(mounted: boolean) {
+    this.mounted = mounted;
   }
 
   private ensureLive(late: boolean) {
@@ -103,19 +110,14 @@ export function lastWebView(): FakeWebView {
 }
 
 export function WebPage(props: WebPageProps) {
-  const fake = useRef<FakeWebView | null>(null);
-  if (!fake.current) {
-    fake.current = new FakeWebView(props);
-    webViews.push(fake.current);
-  } else {
-    fake.current.renders += 1;
-    fake.current.props = props;
-  }
-  useEffect(() => {
-    const view = fake.current!;
-    return () => {
-      view.mounted = false;
-    };
-  }, []);
+  const [fake] = useState(() => new FakeWebView(props));
+  // The latest callbacks, as a real view calls whatever it was last given.
+  useLayoutEffect(() => fake.takeProps(props));
+  useLayoutEffect(() => {
+    // Once per view, also when StrictMode runs the effects a second time.
+    if (!webViews.includes(fake)) webViews.push(fake);
+    fake.setMounted(true);
+    return () => fake.setMounted(false);
+  }, [fake]);
   return <View testID="fake-web-view" accessibilityLabel={props.url} />;
 }

@@ -1,7 +1,7 @@
 // Renders the whole app with fakes for the platform pieces a test cannot have.
 import './draws_into_test_renderer';
 import { render } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { AdsClientContext } from '../app/interstitial_slot';
 import { MyApp } from '../app/main';
@@ -12,10 +12,12 @@ export const idleAdsClient: AdsClient = {
   showInterstitial: () => new Promise<boolean>(() => {}),
 };
 
-export function renderApp(client: AdsClient = idleAdsClient) {
-  return render(
+/** The whole app; `strict`: under StrictMode, which draws twice and runs every effect twice. */
+export function renderApp(client: AdsClient = idleAdsClient, { strict = false } = {}) {
+  const app = (
     <AdsClientContext.Provider value={client}>
       <MyApp />
-    </AdsClientContext.Provider>,
+    </AdsClientContext.Provider>
   );
+  return render(strict ? <StrictMode>{app}</StrictMode> : app);
 }

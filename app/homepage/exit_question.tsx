@@ -1,5 +1,5 @@
 // The question asked when a back action reaches the home screen, before the app closes.
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colours } from '../../config/theme';
@@ -9,20 +9,31 @@ import { AlertDialog, TextButton } from '../dialog_parts';
 /** The answer: yes ("Yas"), no ("No"), or none (a tap outside, a back action). */
 export type ExitAnswer = boolean | null;
 
+/**
+ * The question, open from its first drawing. It takes one answer: a second one in the same moment
+ * (two buttons tapped together, a tap and a back action) finds it answered, before any redraw
+ * could take the question away.
+ */
 export function ExitQuestion({ onAnswer }: { onAnswer: (answer: ExitAnswer) => void }) {
+  const answered = useRef(false);
+  const answer = (given: ExitAnswer) => {
+    if (answered.current) return;
+    answered.current = true;
+    onAnswer(given);
+  };
   useBackAction(() => {
-    onAnswer(null);
+    answer(null);
     return true;
   });
   return (
     <AlertDialog
-      onDismiss={() => onAnswer(null)}
+      onDismiss={() => answer(null)}
       title={<Text style={styles.exitTitle}>Are You Sure?</Text>}
       content={<Text style={styles.exitContent}>Do you want to exit an App</Text>}
       actions={
         <>
-          <TextButton label="Yas" onPress={() => onAnswer(true)} />
-          <TextButton label="No" onPress={() => onAnswer(false)} />
+          <TextButton label="Yas" onPress={() => answer(true)} />
+          <TextButton label="No" onPress={() => answer(false)} />
         </>
       }
     />

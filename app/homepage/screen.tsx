@@ -10,23 +10,18 @@ import { closeApp, useBackAction, usePushPage } from '../../platform/navigation'
 import { ScrollView } from '../../platform/scroll';
 import { FbAd } from '../facebook_ads';
 import { useScreenSlot } from '../screen_slot';
-import { useUpdateStep } from '../update_step';
 
 import { CardGrid } from './cards';
 import { ExitAnswer, ExitQuestion } from './exit_question';
-import { buildMenuEntries, Dailog, MenuButton, MenuEntry, PopupMenu } from './menu';
+import { buildMenuEntries, Dailog, MenuButton, PopupMenu } from './menu';
 
-type HomeState = {
-  exitOpen: boolean;
-  menu: MenuEntry[] | null;
-  menuKey: number;
-  dialog: { key: number; title: string; body: string } | null;
-};
+type Message = { title: string; body: string };
 
 export function Homepage() {
-  const [state] = useState<HomeState>(() => ({ exitOpen: false, menu: null, menuKey: 0, dialog: null }));
+  const [exitOpen, setExitOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<Message | null>(null);
   const slot = useScreenSlot();
-  const update = useUpdateStep();
   const push = usePushPage();
   // The controls that get the focus back when the menu, or a dialog it opened, closes.
   const menuButton = useRef<View>(null);
@@ -34,76 +29,57 @@ export function Homepage() {
 
   // The bottom of the back stack: a back action that reaches the home screen asks first.
   useBackAction(() => {
-    if (!state.exitOpen) update(() => void (state.exitOpen = true));
+    setExitOpen(true);
     return true;
   });
 
+  // The question takes one answer (see ExitQuestion): either button shows the interstitial, and
+  // "Yas" then closes the app.
   const onExitAnswer = (answer: ExitAnswer) => {
-    if (!state.exitOpen) return;
-    if (answer === true) {
-      update(() => {
-        slot._showInterstitialAd();
-        state.exitOpen = false;
-      });
-      closeApp();
-    } else if (answer === false) {
-      state.exitOpen = false;
-      update(() => slot._showInterstitialAd());
-    } else {
-      update(() => void (state.exitOpen = false));
-    }
+    setExitOpen(false);
+    if (answer === null) return;
+    slot._showInterstitialAd();
+    if (answer) closeApp();
   };
 
-  const openMenu = () => {
-    update(() => {
-      state.menuKey += 1;
-      state.menu = buildMenuEntries({
-        pushPage: push,
-        // One dialog at a time: a second entry pressed in the same moment opens nothing more.
-        showDialog: (title, body) => {
-          if (state.dialog) return;
-          update(() => void (state.dialog = { key: (state.dialog?.key ?? 0) + 1, title, body }));
-        },
-      });
-    });
-  };
-  const closeMenu = () => update(() => void (state.menu = null));
-  const closeDialog = () => update(() => void (state.dialog = null));
+  const menuEntries = buildMenuEntries({
+    pushPage: push,
+    // One dialog at a time: a second entry pressed in the same moment opens nothing more.
+    showDialog: (title, body) => setDialog((open) => open ?? { title, body }),
+  });
 
   return (
     <Portal.Host>
-      <View style={styles.screen} {...coveredProps(!!state.menu || !!state.dialog || state.exitOpen)}>
+      <View style={styles.screen} {...coveredProps(menuOpen || !!dialog || exitOpen)}>
         <TitleBar
           title="Parcelio"
           centred
           elevated={false}
-          trailing={<MenuButton ref={menuButton} onPress={openMenu} />}
+          trailing={<MenuButton ref={menuButton} onPress={() => setMenuOpen(true)} />}
         />
         <ScrollView style={styles.body} contentContainerStyle={styles.column} role="main">
           <CardGrid />
           <FbAd />
         </ScrollView>
       </View>
-      {state.menu ? (
+      {menuOpen ? (
         <PopupMenu
-          key={`menu-${state.menuKey}`}
-          entries={state.menu}
-          onClose={closeMenu}
+          entries={menuEntries}
+          onClose={() => setMenuOpen(false)}
           returnFocusTo={menuButton}
           pressedEntry={dialogOpener}
-          covered={!!state.dialog}
+          covered={!!dialog}
         />
       ) : null}
-      {state.dialog ? (
+      {dialog ? (
         <Dailog
-          key={`dialog-${state.dialog.key}`}
-          title={state.dialog.title}
-          body={state.dialog.body}
-          onClose={closeDialog}
+          title={dialog.title}
+          body={dialog.body}
+          onClose={() => setDialog(null)}
           returnFocusTo={dialogOpener}
         />
       ) : null}
-      {state.exitOpen ? <ExitQuestion onAnswer={onExitAnswer} /> : null}
+      {exitOpen ? <ExitQuestion onAnswer={onExitAnswer} /> : null}
     </Portal.Host>
   );
 }

@@ -22,7 +22,12 @@ const box = { width: 320, height: 300 };
 /** The adapter as it loads with `expo` giving it `module` and `view` (null: not in this binary). */
 function adapterWith(module: unknown, view: unknown): Adapter {
   let adapter: Adapter | undefined;
+  // The adapter's own copy of its modules, but the React that draws it.
+  const react = jest.requireActual('react');
+  const compilerRuntime = jest.requireActual('react/compiler-runtime');
   jest.isolateModules(() => {
+    jest.doMock('react', () => react);
+    jest.doMock('react/compiler-runtime', () => compilerRuntime);
     jest.doMock('expo', () => ({
       requireOptionalNativeModule: jest.fn(() => module),
       requireNativeView: jest.fn(() => {
@@ -33,6 +38,8 @@ function adapterWith(module: unknown, view: unknown): Adapter {
     adapter = require('./index.native');
   });
   jest.dontMock('expo');
+  jest.dontMock('react');
+  jest.dontMock('react/compiler-runtime');
   return adapter!;
 }
 

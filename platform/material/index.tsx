@@ -3,15 +3,7 @@
 // Where the platforms differ it is in what each one draws a shadow or a ripple with, and in the
 // twins beside this file: the top inset (safe_area.native.ts / safe_area.web.ts) and the
 // spinner's turn (turning.native.tsx / turning.web.tsx).
-import React, {
-  createContext,
-  ReactNode,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { createContext, ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import {
   AccessibilityRole,
   Platform,
@@ -150,15 +142,13 @@ let nextKey = 1;
 
 function PortalEntry({ children }: { children: ReactNode }) {
   const manager = useContext(HostContext);
-  const key = useRef(0);
-  if (key.current === 0) key.current = nextKey++;
+  const [key] = useState(() => nextKey++);
   useLayoutEffect(() => {
-    manager?.set(key.current, children);
+    manager?.set(key, children);
   });
   useLayoutEffect(() => {
-    const mine = key.current;
-    return () => manager?.remove(mine);
-  }, [manager]);
+    return () => manager?.remove(key);
+  }, [manager, key]);
   // Without a host the content is drawn where it stands, above its siblings, rather than lost.
   if (!manager) {
     return (

@@ -4,7 +4,15 @@
 // and say what a back action does while they are on top.
 import { BaseNavigationContainer, DefaultTheme, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { createContext, ReactElement, useCallback, useContext, useEffect, useRef } from 'react';
+import React, {
+  createContext,
+  ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { closeApp, installBackAction } from './back_action';
 import { backStack } from './back_stack';
@@ -45,7 +53,7 @@ function PageRoute() {
   const route = useRoute();
   const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
   const key = (route.params as Routes['page']).key;
-  const element = useRef(pages.get(key)).current;
+  const [element] = useState(() => pages.get(key));
   useEffect(() => () => void pages.delete(key), [key]);
   // Set once the page is on its way out, by its own pop or by the system's.
   const leaving = useRef(false);

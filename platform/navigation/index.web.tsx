@@ -25,7 +25,7 @@ export { closeApp };
 export { useBackAction } from './use_back_action';
 
 /** A page, and what had the focus when it was pushed. */
-type Page = { key: number; element: ReactElement; opener: FocusTarget };
+type Page = { key: number; element: ReactElement; opener: FocusTarget; pop: () => void };
 
 const PushContext = createContext<(element: ReactElement) => void>(() => {});
 const PopContext = createContext<() => void>(() => {});
@@ -43,6 +43,8 @@ export function AppNavigator({ home }: AppNavigatorProps) {
   useEffect(() => installBackAction(), []);
   const [pages, setPages] = useState<Page[]>([]);
   const nextKey = useRef(1);
+  // Where the focus goes once a popped page has gone and the layer below is drawn again.
+  const returnFocus = useRef<FocusTarget>(null);
 
   // From a push until its page is drawn, further pushes are dropped: two taps in the same
   // moment open one page.
@@ -52,10 +54,16 @@ export function AppNavigator({ home }: AppNavigatorProps) {
     pushing.current = true;
     const key = nextKey.current++;
     const opener = focusedNow();
-    setPages((now) => [...now, { key, element, opener }]);
+    // A page pops only itself, and only while it is on top.
+    const pop = () =>
+      setPages((now) => {
+        const top = now[now.length - 1];
+        if (top?.key !== key) return now;
+        returnFocus.current = top.opener;
+        return now.slice(0, -1);
+      });
+    setPages((now) => [...now, { key, element, opener, pop }]);
   }, []);
-  // Where the focus goes once a popped page has gone and the layer below is drawn again.
-  const returnFocus = useRef<FocusTarget>(null);
   useLayoutEffect(() => {
     pushing.current = false;
     const target = returnFocus.current;
@@ -63,32 +71,13 @@ export function AppNavigator({ home }: AppNavigatorProps) {
     if (target) moveFocus(target);
   }, [pages]);
 
-  // A page pops only itself, and only while it is on top.
-  const pops = useRef(new Map<number, () => void>());
-  const popOf = (key: number) => {
-    let pop = pops.current.get(key);
-    if (!pop) {
-      pop = () => {
-        setPages((now) => {
-          const top = now[now.length - 1];
-          if (top?.key !== key) return now;
-          returnFocus.current = top.opener;
-          return now.slice(0, -1);
-        });
-        pops.current.delete(key);
-      };
-      pops.current.set(key, pop);
-    }
-    return pop;
-  };
-
   return (
     <PushContext.Provider value={push}>
       {/* The layers fill the app's root view: no box of their own around them. */}
       <Layer covered={pages.length > 0}>{home}</Layer>
       {pages.map((page, i) => (
         <Layer key={page.key} covered={i < pages.length - 1}>
-          <PopContext.Provider value={popOf(page.key)}>{page.element}</PopContext.Provider>
+          <PopContext.Provider value={page.pop}>{page.element}</PopContext.Provider>
         </Layer>
       ))}
     </PushContext.Provider>

@@ -1,7 +1,7 @@
 // Web twin: index.web.tsx · contract: WebPageModule in types.ts
 // The system web view (react-native-webview), with its events put into the order the screens
 // rely on and pages kept to http and https.
-import React, { memo, useEffect, useMemo, useRef } from 'react';
+import React, { memo, RefObject, useEffect, useRef } from 'react';
 import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -20,7 +20,7 @@ import {
   windowCauseOf,
 } from './address_filter';
 import { FAILURE_REASONS, nativeLoadFailure } from './load_failure';
-import { createEventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
+import { createEventSequencer, EventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
 export type { WebPageHandle, WebPageProps } from './types';
@@ -33,6 +33,46 @@ function handToSystem(url: string) {
 // nothing of its own over the page, neither its error text nor its loading overlay.
 const drawNothing = () => <></>;
 
+function createPageSequencer(
+  ref: RefObject<WebView | null>,
+  latest: RefObject<WebPageProps>,
+  pageState: RefObject<PageState>,
+) {
+  const handle: WebPageHandle = {
+    injectStyle(text) {
+      const view = ref.current;
+      if (!view) return;
+      try {
+        view.injectJavaScript(STYLE_LISTENER_SCRIPT);
+        view.postMessage(styleMessage(text));
+      } catch {
+        // The view is going away; nothing to style.
+      }
+    },
+    reload() {
+      const view = ref.current;
+      if (!view) return;
+      const { shown, failedUrl } = pageState.current;
+      try {
+        // Android's view reloads the address that failed (it is the view's address then), and
+        // both reload the first address when nothing has been shown yet. iOS's view, after a
+        // link that failed, still holds the page before it and would reload that one: there
+        // the link's address is loaded again.
+        if (Platform.OS === 'ios' && shown && failedUrl && decideAddress(failedUrl) === 'load') {
+          view.injectJavaScript(`window.location.assign(${JSON.stringify(failedUrl)});true;`);
+        } else {
+          view.reload();
+        }
+      } catch {
+        // The view is going away.
+      }
+    },
+  };
+  return createEventSequencer(() => latest.current, handle);
+}
+
+type PageState = { shown: boolean; failedUrl: string | null };
+
 function WebPageImpl(props: WebPageProps) {
   const ref = useRef<WebView>(null);
   const latest = useRef(props);
@@ -43,100 +83,67 @@ function WebPageImpl(props: WebPageProps) {
   const [source] = React.useState(() => ({ uri: props.url, headers: { ...props.headers } }));
 
   // Where the latest load stands: whether a page has been shown, and the address that failed.
-  const pageState = useRef<{ shown: boolean; failedUrl: string | null }>({ shown: false, failedUrl: null });
+  const pageState = useRef<PageState>({ shown: false, failedUrl: null });
 
-  const sequencer = useMemo(() => {
-    const handle: WebPageHandle = {
-      injectStyle(text) {
-        const view = ref.current;
-        if (!view) return;
-        try {
-          view.injectJavaScript(STYLE_LISTENER_SCRIPT);
-          view.postMessage(styleMessage(text));
-        } catch {
-          // The view is going away; nothing to style.
-        }
-      },
-      reload() {
-        const view = ref.current;
-        if (!view) return;
-        const { shown, failedUrl } = pageState.current;
-        try {
-          // Android's view reloads the address that failed (it is the view's address then), and
-          // both reload the first address when nothing has been shown yet. iOS's view, after a
-          // link that failed, still holds the page before it and would reload that one: there
-          // the link's address is loaded again.
-          if (Platform.OS === 'ios' && shown && failedUrl && decideAddress(failedUrl) === 'load') {
-            view.injectJavaScript(`window.location.assign(${JSON.stringify(failedUrl)});true;`);
-          } else {
-            view.reload();
-          }
-        } catch {
-          // The view is going away.
-        }
-      },
-    };
-    return createEventSequencer(() => latest.current, handle);
-  }, []);
+  // Made at the first effect or event, for the life of the view.
+  const made = useRef<EventSequencer | null>(null);
+  const sequencerOf = () => (made.current ??= createPageSequencer(ref, latest, pageState));
 
-  useEffect(() => sequencer.created(), [sequencer]);
+  useEffect(() => void sequencerOf().created(), []);
 
   // Which download the user started with a tap (iOS tells taps apart; Android reports no downloads).
-  const downloads = useMemo(() => createDownloadGate(), []);
+  const [downloads] = React.useState(createDownloadGate);
 
-  const handlers = useMemo(
-    () => ({
-      onLoadStart(event: WebViewNavigationEvent) {
-        // Android also reports a "start" when it updates its history after a load has ended,
-        // with loading false; that is no new load.
-        if (event.nativeEvent.loading === false && !sequencer.loading) return;
-        sequencer.start(event.nativeEvent.url);
-      },
-      onLoadProgress(event: { nativeEvent: { progress: number } }) {
-        sequencer.progress(event.nativeEvent.progress * 100);
-      },
-      onLoadEnd(event: { nativeEvent: { url: string } }) {
-        downloads.loadEnded();
-        // The end of a failed load comes as an error event too (handled there).
-        if ('code' in event.nativeEvent) return;
-        if (sequencer.loading) pageState.current = { shown: true, failedUrl: null };
-        sequencer.stop(event.nativeEvent.url);
-      },
-      onError(event: WebViewErrorEvent) {
-        const error = event.nativeEvent;
-        const failure = nativeLoadFailure(error, Platform.OS);
-        if (failure === null) return;
-        const url = typeof error.url === 'string' ? error.url : latest.current.url;
-        pageState.current = { ...pageState.current, failedUrl: url };
-        sequencer.error(url, FAILURE_REASONS[failure]);
-      },
-      onFileDownload(event: { nativeEvent: { downloadUrl: string } }) {
-        sequencer.download(event.nativeEvent.downloadUrl, downloads.download());
-      },
-      onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
-        const cause = causeOf(request, Platform.OS);
-        const decision = decideAddress(request.url, cause);
-        if (decision === 'load') {
-          if (request.isTopFrame) downloads.mainFrameNavigation(cause);
-          return true;
-        }
-        if (decision === 'system') handToSystem(request.url);
-        else console.log('Refused to open ' + request.url);
-        return false;
-      },
-      onOpenWindow(event: WebViewOpenWindowEvent) {
-        // A window a page opens is shown in this same view. It carries no tap flag: on iOS it
-        // counts as a script's, so tel:, sms:, mailto: and geo: are refused there.
-        const url = event.nativeEvent.targetUrl;
-        const decision = decideWindowAddress(url, windowCauseOf(Platform.OS));
-        if (decision === 'load') {
-          ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-        } else if (decision === 'system') handToSystem(url);
-        else console.log('Refused to open ' + url);
-      },
-    }),
-    [sequencer, downloads],
-  );
+  const handlers = {
+    onLoadStart(event: WebViewNavigationEvent) {
+      // Android also reports a "start" when it updates its history after a load has ended,
+      // with loading false; that is no new load.
+      if (event.nativeEvent.loading === false && !sequencerOf().loading) return;
+      sequencerOf().start(event.nativeEvent.url);
+    },
+    onLoadProgress(event: { nativeEvent: { progress: number } }) {
+      sequencerOf().progress(event.nativeEvent.progress * 100);
+    },
+    onLoadEnd(event: { nativeEvent: { url: string } }) {
+      downloads.loadEnded();
+      // The end of a failed load comes as an error event too (handled there).
+      if ('code' in event.nativeEvent) return;
+      if (sequencerOf().loading) pageState.current = { shown: true, failedUrl: null };
+      sequencerOf().stop(event.nativeEvent.url);
+    },
+    onError(event: WebViewErrorEvent) {
+      const error = event.nativeEvent;
+      const failure = nativeLoadFailure(error, Platform.OS);
+      if (failure === null) return;
+      const url = typeof error.url === 'string' ? error.url : latest.current.url;
+      pageState.current = { ...pageState.current, failedUrl: url };
+      sequencerOf().error(url, FAILURE_REASONS[failure]);
+    },
+    onFileDownload(event: { nativeEvent: { downloadUrl: string } }) {
+      sequencerOf().download(event.nativeEvent.downloadUrl, downloads.download());
+    },
+    onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
+      const cause = causeOf(request, Platform.OS);
+      const decision = decideAddress(request.url, cause);
+      if (decision === 'load') {
+        if (request.isTopFrame) downloads.mainFrameNavigation(cause);
+        return true;
+      }
+      if (decision === 'system') handToSystem(request.url);
+      else console.log('Refused to open ' + request.url);
+      return false;
+    },
+    onOpenWindow(event: WebViewOpenWindowEvent) {
+      // A window a page opens is shown in this same view. It carries no tap flag: on iOS it
+      // counts as a script's, so tel:, sms:, mailto: and geo: are refused there.
+      const url = event.nativeEvent.targetUrl;
+      const decision = decideWindowAddress(url, windowCauseOf(Platform.OS));
+      if (decision === 'load') {
+        ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+      } else if (decision === 'system') handToSystem(url);
+      else console.log('Refused to open ' + url);
+    },
+  };
 
   return (
     <WebView

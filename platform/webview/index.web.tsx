@@ -4,7 +4,7 @@
 // the injected style. A failed load shows the browser's error page in the frame and fires a
 // load event like any page; where the app knows the address (the first one, a reload, a link
 // followed in a page of this origin), a request of its own tells the two apart.
-import React, { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchFrameHistory } from '../navigation/back_action.web';
@@ -92,6 +92,8 @@ type Load = {
  * The frame's load watching, made once per web view: `frame` and `latest` are the component's
  * refs, `src` the first address.
  */
+type FrameView = ReturnType<typeof createFrameView>;
+
 function createFrameView(
   frame: { readonly current: HTMLIFrameElement | null },
   latest: { readonly current: WebPageProps },
@@ -241,20 +243,23 @@ function WebPageImpl(props: WebPageProps) {
   });
   const [src] = React.useState(props.url);
 
-  const view = useMemo(() => createFrameView(frame, latest, src), [src]);
+  // Made at the first effect or event, for the life of the frame.
+  const made = useRef<FrameView | null>(null);
 
   useEffect(() => {
+    const view = (made.current ??= createFrameView(frame, latest, src));
     view.sequencer.created();
     view.begin(src);
-  }, [view, src]);
+  }, [src]);
 
   // Before the frame is taken out of the page: its last events then report nothing more.
   useLayoutEffect(() => {
+    const view = (made.current ??= createFrameView(frame, latest, src));
     view.live();
     return () => view.dispose();
-  }, [view]);
+  }, [src]);
 
-  const onLoad = () => view.loaded();
+  const onLoad = () => made.current?.loaded();
 
   return (
     <View style={styles.fill}>
