@@ -97,7 +97,7 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
 /** The least room between a dialog and the window's top (below the status bar) and bottom. */
 const WINDOW_MARGIN = 24;
 // Translucent, so plain objects (see config/theme.js).
-const PRESSED = { backgroundColor: 'rgba(0,0,0,0.08)' };
+const PRESSED = { backgroundColor: colours.pressTint };
 const BACKDROP = { backgroundColor: colours.backdrop };
 
 const styles = StyleSheet.create({

@@ -12,6 +12,9 @@ export declare const colours: Readonly<{
   dialogTitle: string;
   dialogBody: string;
   backdrop: string;
+  pressTint: string;
+  barPressTint: string;
+  shadow: string;
   pageBackground: string;
 }>;
 

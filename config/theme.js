@@ -30,6 +30,12 @@ const colours = Object.freeze({
   // translucent colour only after searching all of its colour names.
   dialogBody: 'rgba(0, 0, 0, 0.6)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** The tint of a pressed control on a light surface (cards, dialog buttons, menu entries). */
+  pressTint: 'rgba(0, 0, 0, 0.12)',
+  /** The tint of a pressed action on the title bar's blue. */
+  barPressTint: 'rgba(255, 255, 255, 0.24)',
+  /** Shadows under raised surfaces, on iOS and in the browser (Android draws its own). */
+  shadow: 'rgba(0, 0, 0, 0.24)',
   pageBackground: '#FFFFFF',
 });
 

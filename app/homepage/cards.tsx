@@ -63,13 +63,6 @@ export const ROW_SPACING = 3;
 /** Card font sizes follow the window height, never its width: the height over these. */
 export const CARD_FONT_DIVISORS = { label: 50, caption: 65 } as const;
 
-export function cardFontSizes(windowHeight: number): { label: number; caption: number } {
-  return {
-    label: windowHeight / CARD_FONT_DIVISORS.label,
-    caption: windowHeight / CARD_FONT_DIVISORS.caption,
-  };
-}
-
 export function PortalCard({
   label,
   imageAsset,

@@ -12,14 +12,7 @@ import {
   watchAppExit,
 } from '../../test/screen_helpers';
 
-import {
-  ABOUT_US_BODY,
-  buildMenuEntries,
-  cardFontSizes,
-  contactUsBody,
-  disclaimerBody,
-  portalCards,
-} from '.';
+import { ABOUT_US_BODY, buildMenuEntries, contactUsBody, disclaimerBody, portalCards } from '.';
 import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
 
 let log: jest.SpyInstance;
@@ -82,7 +75,6 @@ describe('the cards', () => {
   ])(
     'in a window %i high use label size %d and caption size %d, two lines at most',
     (height, label, caption) => {
-      expect(cardFontSizes(height)).toEqual({ label, caption });
       setWindowSize({ width: 400, height });
       renderApp();
       // The browser sizes them itself, from its window's height: the same fraction, as CSS.

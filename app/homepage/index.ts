@@ -2,7 +2,6 @@
 export { Homepage } from './screen';
 export {
   CardGrid,
-  cardFontSizes,
   COLUMN_SPACING,
   GRID_COLUMNS,
   PortalCard,

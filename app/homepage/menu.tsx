@@ -1,12 +1,12 @@
 // The information menu of the home screen's title bar: its button, its four entries, the texts
 // of its message dialogs, the popup menu itself and the message dialog `Dailog`.
 import React, { ReactElement, Ref, RefObject, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { coveredProps } from '../../platform/focus';
 import type { FocusTarget } from '../../platform/focus/types';
-import { Portal, PressArea, Surface, TOUCH_TARGET, useTopInset } from '../../platform/material';
+import { Portal, PressArea, Surface, TitleBarAction, useTopInset } from '../../platform/material';
 import { useBackAction } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../dialog_parts';
 import { DotsVerticalIcon, menuDot } from '../icons';
@@ -65,31 +65,21 @@ export const MENU_ENTRY_HEIGHT = 48;
 const MENU_MARGIN = 8;
 
 const MENU_ICON_SIZE = 20;
-const BAR_PRESS_COLOUR = 'rgba(255, 255, 255, 0.24)';
-// Translucent, so plain objects (see config/theme.js).
-const MENU_BUTTON_PRESSED = { backgroundColor: BAR_PRESS_COLOUR };
 const DIALOG_BODY_COLOUR = { color: colours.dialogBody };
 
 /**
- * The menu button of the title bar: the three-dot icon at size 20 in a 48 × 48 target, with the
- * title bar actions' press feedback. Drawn here rather than as a title bar action so that the
- * focus can be given back to it when the menu closes.
+ * The menu button of the title bar: the three-dot icon at size 20, its dots drawn straight into
+ * the action. The focus is given back to it (`ref`) when the menu closes.
  */
 export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
-  const android = Platform.OS === 'android';
   return (
-    <PressArea
+    <TitleBarAction
       ref={ref}
+      icon={<DotsVerticalIcon size={MENU_ICON_SIZE} color={colours.onTitleBar} />}
+      iconGap={menuDot(MENU_ICON_SIZE).gap}
       onPress={onPress}
-      role="button"
       accessibilityLabel="Menu"
-      android_ripple={
-        android ? { color: BAR_PRESS_COLOUR, borderless: true, radius: TOUCH_TARGET / 2 } : undefined
-      }
-      style={({ pressed }) => [styles.menuButton, !android && pressed && MENU_BUTTON_PRESSED]}
-    >
-      <DotsVerticalIcon size={MENU_ICON_SIZE} color={colours.onTitleBar} />
-    </PressArea>
+    />
   );
 }
 
@@ -205,15 +195,6 @@ export function Dailog({
 }
 
 const styles = StyleSheet.create({
-  menuButton: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // The icon's dots are drawn straight into the button.
-    gap: menuDot(MENU_ICON_SIZE).gap,
-  },
   menu: { position: 'absolute', right: MENU_MARGIN },
   menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: colours.surface },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

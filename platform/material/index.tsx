@@ -3,10 +3,11 @@
 // Where the platforms differ it is in what each one draws a shadow or a ripple with, and in the
 // twins beside this file: the top inset (safe_area.native.ts / safe_area.web.ts) and the
 // spinner's turn (turning.native.tsx / turning.web.tsx).
-import React, { createContext, ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import React, { createContext, ReactNode, Ref, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import {
   AccessibilityRole,
   Platform,
+  Role,
   StyleProp,
   StyleSheet,
   Text,
@@ -37,8 +38,9 @@ export function elevationStyle(elevation: number): ViewStyle {
   if (Platform.OS === 'android') return { elevation };
   if (Platform.OS === 'ios') {
     return {
-      shadowColor: '#000000',
-      shadowOpacity: 0.24,
+      // The colour carries the shadow's opacity.
+      shadowColor: colours.shadow,
+      shadowOpacity: 1,
       shadowOffset: { width: 0, height: elevation <= 1 ? 0.5 : elevation - 1 },
       shadowRadius: elevation,
     };
@@ -46,26 +48,11 @@ export function elevationStyle(elevation: number): ViewStyle {
   return { boxShadow: webShadow(elevation) } as ViewStyle;
 }
 
-// The browser's shadows, offset 0.5 + elevation / 2 (at most 4.5) and blur 1 + 1.2 × elevation,
-// written out for the elevations the app uses so that drawing a card turns no fraction into
-// text: V8 keeps a cache for that, 48 KB from the first one on.
-const WEB_SHADOWS: readonly string[] = [
-  '',
-  '0px 1px 2.2px rgba(0, 0, 0, 0.24)',
-  '0px 1.5px 3.4px rgba(0, 0, 0, 0.24)',
-  '0px 2px 4.6px rgba(0, 0, 0, 0.24)',
-  '0px 2.5px 5.8px rgba(0, 0, 0, 0.24)',
-  '0px 3px 7px rgba(0, 0, 0, 0.24)',
-  '0px 3.5px 8.2px rgba(0, 0, 0, 0.24)',
-  '0px 4px 9.4px rgba(0, 0, 0, 0.24)',
-  '0px 4.5px 10.6px rgba(0, 0, 0, 0.24)',
-];
-
+// The browser's shadows: offset 0.5 + elevation / 2 (at most 4.5), blur 1 + 1.2 × elevation.
 function webShadow(elevation: number): string {
-  return (
-    WEB_SHADOWS[elevation] ??
-    `0px ${Math.min(elevation, 8) * 0.5 + 0.5}px ${Math.round((elevation * 1.2 + 1) * 10) / 10}px rgba(0, 0, 0, 0.24)`
-  );
+  const offset = Math.min(elevation, 8) * 0.5 + 0.5;
+  const blur = Math.round((elevation * 1.2 + 1) * 10) / 10;
+  return `0px ${offset}px ${blur}px ${colours.shadow}`;
 }
 
 export type SurfaceProps = ViewProps & {
@@ -82,23 +69,12 @@ export function Surface({ elevation = 1, style, children, ...rest }: SurfaceProp
   );
 }
 
-export type CardProps = SurfaceProps;
-
 /**
  * The look of a raised card (surface colour, rounded corners, shadow) for a view that is drawn
  * as one itself, such as a press area that is a card: one view where a card inside it would be two.
  */
 export function cardStyle(elevation = 1): StyleProp<ViewStyle> {
   return [{ backgroundColor: colours.surface, borderRadius: ROUNDNESS }, elevationStyle(elevation)];
-}
-
-/** A raised card: a surface with rounded corners that lays out its own content. */
-export function Card({ elevation = 1, style, children, ...rest }: CardProps) {
-  return (
-    <View {...rest} style={[cardStyle(elevation), style]}>
-      {children}
-    </View>
-  );
 }
 
 // ---- portals ---------------------------------------------------------------------------------
@@ -170,6 +146,7 @@ export type PressFeedbackProps = {
   onPress: () => void;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  role?: Role;
   style?: StyleProp<ViewStyle>;
   /** The ripple's or the tint's colour: dark on light surfaces, light on the title bar. */
   colour?: string;
@@ -177,6 +154,7 @@ export type PressFeedbackProps = {
   borderless?: boolean;
   radius?: number;
   testID?: string;
+  ref?: Ref<View>;
   children?: ReactNode;
 };
 
@@ -184,11 +162,13 @@ export function PressFeedback({
   onPress,
   accessibilityLabel,
   accessibilityRole = 'button',
+  role,
   style,
-  colour = 'rgba(0, 0, 0, 0.12)',
+  colour = colours.pressTint,
   borderless = false,
   radius,
   testID,
+  ref,
   children,
 }: PressFeedbackProps) {
   const android = Platform.OS === 'android';
@@ -196,10 +176,12 @@ export function PressFeedback({
     <PressArea
       onPress={onPress}
       accessibilityRole={accessibilityRole}
+      role={role}
       accessibilityLabel={accessibilityLabel}
       android_ripple={android ? { color: colour, borderless, radius } : undefined}
       style={({ pressed }) => [style, !android && pressed && { backgroundColor: colour }]}
       testID={testID}
+      ref={ref}
     >
       {children}
     </PressArea>
@@ -255,7 +237,7 @@ const spinnerStyles = StyleSheet.create({
 // 48 × 48 at its sides. It is the page's header landmark (a `header` element in the browser) and
 // its title is the page's heading.
 
-export const TITLE_BAR_HEIGHT = 56;
+const TITLE_BAR_HEIGHT = 56;
 /** The smallest touch target Material allows. */
 export const TOUCH_TARGET = 48;
 const BAR_ELEVATION = 4;
@@ -308,20 +290,26 @@ export function TitleBar({ title, centred = false, elevated = true, leading, tra
 }
 
 export type TitleBarActionProps = {
-  /** The icon, 24 wide, in the bar's text colour. */
+  /** The icon, in the bar's text colour. */
   icon: ReactNode;
   onPress: () => void;
   accessibilityLabel: string;
+  /** The gap between the icon's parts, for an icon drawn straight into the action (no box). */
+  iconGap?: number;
+  /** The action's view: the focus can be given back to it. */
+  ref?: Ref<View>;
 };
 
 /** An icon button of the title bar: a 48 × 48 touch target around its icon. */
-export function TitleBarAction({ icon, onPress, accessibilityLabel }: TitleBarActionProps) {
+export function TitleBarAction({ icon, onPress, accessibilityLabel, iconGap, ref }: TitleBarActionProps) {
   return (
     <PressFeedback
+      ref={ref}
       onPress={onPress}
+      role="button"
       accessibilityLabel={accessibilityLabel}
-      style={barStyles.action}
-      colour="rgba(255, 255, 255, 0.24)"
+      style={iconGap === undefined ? barStyles.action : [barStyles.action, { gap: iconGap }]}
+      colour={colours.barPressTint}
       borderless
       radius={TOUCH_TARGET / 2}
     >

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colours } from '../../config/theme';
 
 import {
-  Card,
+  cardStyle,
   elevationStyle,
   Portal,
   PressFeedback,
@@ -92,15 +92,15 @@ describe('the title bar', () => {
   });
 });
 
-describe('the raised card', () => {
+describe('the raised card look', () => {
   it('draws its elevation as the platform does: Android elevation, iOS shadow, a box shadow in the browser', () => {
-    render(<Card elevation={5} testID="card" />);
+    render(<View style={cardStyle(5)} testID="card" />);
     const style = flat(screen.getByTestId('card'));
     expect(style).toMatchObject({ backgroundColor: colours.surface, borderRadius: 4 });
     if (os === 'android') expect(style).toMatchObject({ elevation: 5 });
     if (os === 'ios') {
       expect(style).toMatchObject({
-        shadowColor: '#000000',
+        shadowColor: colours.shadow,
         shadowOffset: { width: 0, height: 4 },
         shadowRadius: 5,
       });
