@@ -125,9 +125,8 @@ function emptyCells(count: number): ViewStyle {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   laterRow: { marginTop: ROW_SPACING },
-  // Width : height = 5 : 6, as a ratio: every platform takes it so, and the browser's style gets
-  // it as written rather than as the decimal 0.8333….
-  cell: { flex: 1, aspectRatio: '5 / 6' },
+  // Width : height = 5 : 6.
+  cell: { flex: 1, aspectRatio: 5 / 6 },
   laterColumn: { marginLeft: COLUMN_SPACING },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardImage: { width: 25, height: 25 },

@@ -1,8 +1,12 @@
 // The Material look, one set for Android, iOS and the browser, drawn with plain views: the
 // surface and the raised card, the portal, the press feedback, the spinner and the title bar.
 // Where the platforms differ it is in what each one draws a shadow or a ripple with, and in the
-// twins beside this file: the top inset (safe_area.native.ts / safe_area.web.ts) and the
-// spinner's turn (turning.native.tsx / turning.web.tsx).
+// twins beside this file, each pair held to its contract in types.ts:
+// - the top inset: safe_area.native.ts / safe_area.web.ts (SafeAreaModule);
+// - the spinner's turn: turning.native.tsx / turning.web.tsx (TurningModule);
+// - the press area: press.native.tsx / press.web.tsx (PressModule);
+// - the font size that follows the window's height: height_font.native.ts / height_font.web.ts
+//   (HeightFontModule).
 import React, { createContext, ReactNode, Ref, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import {
   AccessibilityRole,

@@ -1,6 +1,7 @@
 // What the Material pieces ask of each platform: the height of the system bars above the app,
-// which the title bar leaves free, and a view that turns without end, for the spinner. The pieces
-// themselves are one set for every platform.
+// which the title bar leaves free (safe_area.*); a view that turns without end, for the spinner
+// (turning.*); the press area (press.*); and a font size that follows the window's height
+// (height_font.*). The pieces themselves are one set for every platform (index.tsx).
 import type { ReactNode, Ref } from 'react';
 import type {
   AccessibilityRole,
