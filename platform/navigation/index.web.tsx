@@ -16,6 +16,8 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colours } from '../../config/theme';
+
 import { focusedNow, moveFocus } from '../focus';
 import type { FocusTarget } from '../focus/types';
 import { closeApp, installBackAction } from './back_action';
@@ -98,6 +100,6 @@ export function usePopPage(): () => void {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colours.pageBackground },
   covered: { display: 'none' },
 });
