@@ -54,11 +54,17 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './images/adaptive_icon.png', backgroundColor: colours.brandBlue },
     // The app keeps nothing worth restoring; the web views' cookies stay on the phone.
     allowBackup: false,
-    // Template permissions that nothing here uses. Downloads on Android 9 and older still need
-    // WRITE_EXTERNAL_STORAGE, which stays.
+    // The ads SDK reads the advertising ID with it from Android 13 on (without it the ID reads as
+    // zeros). INTERNET (the pages and the ads) comes with the template, ACCESS_NETWORK_STATE with
+    // the ads module; the README says why each one is there.
+    permissions: ['com.google.android.gms.permission.AD_ID'],
+    // Permissions of the template and of libraries that nothing here uses, removed from the merged
+    // manifest. Downloads are saved into the app's own files, which needs no storage permission.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   // The page language is the app's one locale, English (United States), whatever the device's

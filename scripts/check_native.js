@@ -3,7 +3,8 @@
 // Generates the Android and iOS projects from app.config.ts in a throwaway copy of the project
 // (`expo prebuild --no-install --clean`) and checks what came out: cleartext http only for the
 // portals, the advertising module with each SDK version written once and the SKAdNetwork
-// identifiers, the names and identifiers from the settings. Then checks that a malformed setting
+// identifiers, the permissions (AD_ID kept, the unused ones removed, none for tracking on iOS),
+// the names and identifiers from the settings. Then checks that a malformed setting
 // stops prebuild (and `expo start`) with its message.
 // The project itself is never written to. Prints PASS/FAIL per check; exits 1 on any failure.
 //   node scripts/check_native.js [--keep]   (--keep: leave the copy for a look, print its path)
@@ -23,6 +24,17 @@ const RUN_LIMIT_MS = 10 * 60 * 1000;
 const START_LIMIT_MS = 2 * 60 * 1000;
 const ADS_MODULE = 'audience-network';
 const ADS_PLUGIN = './modules/audience-network/app.plugin.js';
+const AD_ID = 'com.google.android.gms.permission.AD_ID';
+// What the Android app may ask for, whoever declares it (README, "Permissions"): the pages and the
+// ads need the network; the ads SDK also asks whether one is up, and reads the advertising ID.
+const KEPT_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', AD_ID];
+// The template's and the libraries' permissions that nothing here uses.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 /** @type {{ name: string, failure: string | null }[]} */
 const results = [];
@@ -265,18 +277,54 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
     expect(others.length === 0, `other source sets override the config: ${others.join(', ')}`);
   });
 
-  await check('android: permissions that nothing uses are removed', async () => {
-    const manifest = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`)));
-    const removed = (manifest.manifest['uses-permission'] || [])
-      .filter((/** @type {any} */ p) => p.$['tools:node'] === 'remove')
-      .map((/** @type {any} */ p) => p.$['android:name']);
-    for (const name of [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-    ]) {
-      expect(removed.includes(name), `${name} is not removed`);
-    }
-  });
+  await check(
+    'android: the manifest asks for AD_ID and removes the permissions that nothing uses',
+    async () => {
+      const manifest = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`)));
+      const entries = manifest.manifest['uses-permission'] || [];
+      const removed = entries
+        .filter((/** @type {any} */ p) => p.$['tools:node'] === 'remove')
+        .map((/** @type {any} */ p) => p.$['android:name']);
+      for (const name of BLOCKED_PERMISSIONS) expect(removed.includes(name), `${name} is not removed`);
+      const kept = entries
+        .filter((/** @type {any} */ p) => p.$['tools:node'] !== 'remove')
+        .map((/** @type {any} */ p) => p.$['android:name']);
+      expect(kept.includes(AD_ID), `${AD_ID} is not declared`);
+    },
+  );
+
+  await check(
+    'android: with the linked libraries, the app keeps exactly INTERNET, ACCESS_NETWORK_STATE and AD_ID',
+    async () => {
+      const manifest = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/AndroidManifest.xml`)));
+      const entries = manifest.manifest['uses-permission'] || [];
+      const removed = new Set(
+        entries
+          .filter((/** @type {any} */ p) => p.$['tools:node'] === 'remove')
+          .map((/** @type {any} */ p) => p.$['android:name']),
+      );
+      /** @type {Map<string, string[]>} */
+      const from = new Map();
+      const note = (/** @type {string} */ name, /** @type {string} */ source) =>
+        from.set(name, [...(from.get(name) || []), source]);
+      for (const p of entries) if (p.$['tools:node'] !== 'remove') note(p.$['android:name'], 'the app');
+      for (const [source, file] of linkedAndroidManifests(dir)) {
+        const library = /** @type {any} */ (await XML.parseXMLAsync(fs.readFileSync(file, 'utf8')));
+        for (const p of library.manifest['uses-permission'] || []) note(p.$['android:name'], source);
+      }
+      const merged = [...from.keys()].filter((name) => !removed.has(name));
+      const unexpected = merged.filter((name) => !KEPT_PERMISSIONS.includes(name));
+      expect(
+        unexpected.length === 0,
+        `permissions nothing here uses: ${unexpected.map((n) => `${n} (from ${from.get(n)?.join(', ')})`).join('; ')}`,
+      );
+      sameSet(
+        merged.filter((name) => KEPT_PERMISSIONS.includes(name)),
+        KEPT_PERMISSIONS,
+        'permissions kept',
+      );
+    },
+  );
 
   await check('android: app name "Parcelio" and the package from the settings', async () => {
     const strings = /** @type {any} */ (await XML.parseXMLAsync(read(dir, `${main}/res/values/strings.xml`)));
@@ -345,6 +393,36 @@ async function checkAndroid(dir, { identifiers, portalHosts }) {
     const [major, minor] = declared[0].version.split('.').map(Number);
     expect(major === 6 && minor >= 21, `version ${declared[0].version} is older than 6.21 or not 6.x`);
   });
+}
+
+/**
+ * The main manifests of the libraries that autolinking links into the Android app (Expo modules
+ * and React Native libraries), as [package name, file].
+ * @param {string} dir
+ * @returns {[string, string][]}
+ */
+function linkedAndroidManifests(dir) {
+  /** @type {(args: string[]) => any} */
+  const resolve = (args) => {
+    const result = run(dir, 'npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json']);
+    expect(result.status === 0, `autolinking failed:\n${result.output.slice(-2000)}`);
+    return JSON.parse(result.output.slice(result.output.indexOf('{')));
+  };
+  /** @type {[string, string][]} */
+  const sources = [];
+  for (const m of resolve(['resolve']).modules) {
+    for (const project of m.projects || []) sources.push([m.packageName, project.sourceDir]);
+  }
+  for (const [name, dependency] of Object.entries(resolve(['react-native-config']).dependencies || {})) {
+    const android = /** @type {any} */ (dependency).platforms?.android;
+    if (android?.sourceDir) sources.push([name, android.sourceDir]);
+  }
+  return sources
+    .map(
+      ([name, source]) =>
+        /** @type {[string, string]} */ ([name, path.join(source, 'src/main/AndroidManifest.xml')]),
+    )
+    .filter(([, file]) => fs.existsSync(file));
 }
 
 /** Every Gradle build file under `root`. */
@@ -452,6 +530,25 @@ async function checkIos(dir, { identifiers, portalHosts }) {
     expect(core && ours === core, `AudienceNetwork.podspec targets iOS ${ours}, ExpoModulesCore ${core}`);
   });
 
+  await check('ios: the app asks for no tracking permission', () => {
+    expect(
+      !('NSUserTrackingUsageDescription' in info),
+      'Info.plist has NSUserTrackingUsageDescription, the text of the tracking question',
+    );
+    const swift = fs
+      .readdirSync(path.join(dir, 'modules', ADS_MODULE, 'ios'))
+      .filter((file) => file.endsWith('.swift'))
+      .map((file) => read(dir, `modules/${ADS_MODULE}/ios/${file}`))
+      .join('\n');
+    for (const call of [
+      'ATTrackingManager',
+      'requestTrackingAuthorization',
+      'setAdvertiserTrackingEnabled',
+    ]) {
+      expect(!swift.includes(call), `the ads module calls ${call}`);
+    }
+  });
+
   await check("ios: Info.plist lists the SDK's SKAdNetwork identifiers, once each", () => {
     const ids = (info.SKAdNetworkItems || []).map((/** @type {any} */ item) =>
       String(item.SKAdNetworkIdentifier).toLowerCase(),
@@ -518,6 +615,14 @@ async function main() {
       record('the project settings are valid', error instanceof Error ? error.message : String(error));
       return;
     }
+
+    const publicConfig = run(dir, 'npx', ['expo', 'config', '--type', 'public']);
+    await check('expo config --type public succeeds', () => {
+      expect(
+        !publicConfig.error && publicConfig.status === 0,
+        `exit ${publicConfig.status}:\n${publicConfig.output.slice(-4000)}`,
+      );
+    });
 
     const prebuild = run(dir, 'npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all']);
     await check('expo prebuild --no-install --clean --platform all succeeds', () => {
