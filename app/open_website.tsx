@@ -32,7 +32,8 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
         <WebPage
           url={destination.url}
           headers={NO_HEADERS}
-          debuggingEnabled
+          // A desktop inspector may debug the page in development builds only.
+          debuggingEnabled={__DEV__}
           downloadsEnabled
           scriptsCanOpenWindows={false}
           // The screen keeps no handle: only "Try again" reloads through it.

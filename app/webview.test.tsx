@@ -63,6 +63,20 @@ describe.each(variants)('%s', (_name, caption, title) => {
     expect(pageShown()).toBe(false);
   });
 
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('lets a desktop inspector debug the page in %s: %s', (_build, development) => {
+    const global = globalThis as { __DEV__?: boolean };
+    const before = global.__DEV__;
+    global.__DEV__ = development;
+    try {
+      expect(open(caption).props.debuggingEnabled).toBe(development);
+    } finally {
+      global.__DEV__ = before;
+    }
+  });
+
   it('shows the page from load stop on, and the spinner again for a followed link, on one web view', () => {
     const view = open(caption);
     act(() => view.load());

@@ -46,7 +46,8 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
         <WebPage
           url={destination.url}
           headers={NO_HEADERS}
-          debuggingEnabled
+          // A desktop inspector may debug the page in development builds only.
+          debuggingEnabled={__DEV__}
           downloadsEnabled
           scriptsCanOpenWindows
           onCreated={(handle) => {
