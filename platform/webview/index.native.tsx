@@ -2,7 +2,7 @@
 // The system web view (react-native-webview), with its events put into the order the screens
 // rely on and pages kept to http and https.
 import React, { memo, RefObject, useEffect, useRef } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -10,6 +10,8 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import { openWithSystem } from '../linking';
 
 import {
   ALL_ORIGINS_TO_FILTER,
@@ -26,7 +28,7 @@ import type { WebPageHandle, WebPageProps } from './types';
 export type { WebPageHandle, WebPageProps } from './types';
 
 function handToSystem(url: string) {
-  Linking.openURL(url).catch(() => console.log('Could not launch ' + url));
+  void openWithSystem(url).then((opened) => opened || console.log('Could not launch ' + url));
 }
 
 // The screen shows its own message for a failed load, in place of the page: the view draws

@@ -67,6 +67,20 @@ describe('a window that a page opens', () => {
     act(() => void view.tapLink('tel:+911234567890'));
     expect(openURL.mock.calls).toEqual([['tel:+911234567890']]);
   });
+
+  it.each([
+    ['geo:20.29,85.82?z=15', ios ? 'https://maps.apple.com/?ll=20.29,85.82&z=15' : 'geo:20.29,85.82?z=15'],
+    [
+      'geo:0,0?q=Tahasil+Office',
+      ios ? 'https://maps.apple.com/?q=Tahasil+Office' : 'geo:0,0?q=Tahasil+Office',
+    ],
+    ['geo:north,east', ios ? null : 'geo:north,east'],
+  ])(`on ${Platform.OS}, a tapped map link %s opens %s`, async (url, opened) => {
+    const { view } = open();
+    await act(async () => void view.tapLink(url));
+    expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(log.mock.calls).toEqual(opened ? [] : [['Could not launch ' + url]]);
+  });
 });
 
 // Only the iOS view reports downloads; Android's hands them to its download manager itself.
