@@ -37,6 +37,10 @@ module.exports = defineConfig([
               message: 'Use platform/navigation.',
             },
             { group: ['**/modules/*', '**/modules/*/**', 'audience-network'], message: 'Use platform/ads.' },
+            {
+              group: ['expo-file-system', 'expo-file-system/*', 'expo-sharing', 'expo-sharing/*'],
+              message: 'Use platform/files.',
+            },
           ],
         },
       ],

@@ -15,7 +15,16 @@ const NO_HEADERS: Record<string, string> = {};
 export function InAppWebViewxx({ destination }: { destination: PageDestination }) {
   const slot = useScreenSlot();
   const pop = usePopPage();
-  const { events: loadEvents, keepHandle, pageLoading, failure, slow, tryAgain } = usePageLoad();
+  const {
+    events: loadEvents,
+    keepHandle,
+    pageLoading,
+    failure,
+    slow,
+    tryAgain,
+    downloadFailure,
+    dismissDownloadFailure,
+  } = usePageLoad();
 
   // Not intercepted: the back action only closes the screen.
   useBackAction(() => {
@@ -46,6 +55,8 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
       failure={failure}
       slow={slow}
       onTryAgain={tryAgain}
+      downloadFailure={downloadFailure}
+      onDismissDownloadFailure={dismissDownloadFailure}
     />
   );
 }

@@ -2,9 +2,8 @@
 // of a page that could not be opened, the offer to try again when a load takes long, "Try
 // again", the way out by the back arrow and the download report. What they draw is in
 // page_screen.tsx.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { openWithSystem } from '../platform/linking';
 import type { WebPageHandle, WebPageProps } from '../platform/webview';
 
 import type { InterstitialSlot } from './interstitial_slot';
@@ -70,11 +69,17 @@ export function usePageLoad() {
     return () => clearTimeout(timer);
   }, [pageLoading, attempt]);
 
+  // Why the latest download could not be saved, shown over the page until dismissed.
+  const [downloadFailure, setDownloadFailure] = useState<string | null>(null);
+
   const events: LoadEvents = {
     onLoadStart: () => dispatch({ type: 'start' }),
     onLoadStop: () => dispatch({ type: 'stop' }),
     onLoadError: (_url: string, reason: string) => dispatch({ type: 'error', reason }),
-    onDownload: (url: string, byTap: boolean) => void reportDownload(url, byTap),
+    onDownload: (url: string, byTap: boolean) =>
+      void reportDownload(url, byTap, handle.current).then((failure) => {
+        if (failure !== null) setDownloadFailure(failure);
+      }),
   };
 
   const keepHandle = (created: WebPageHandle) => {
@@ -88,21 +93,33 @@ export function usePageLoad() {
     current.reload();
   };
 
-  return { events, keepHandle, tryAgain, pageLoading, failure: load.failure, slow: load.slow };
+  return {
+    events,
+    keepHandle,
+    tryAgain,
+    pageLoading,
+    failure: load.failure,
+    slow: load.slow,
+    downloadFailure,
+    dismissDownloadFailure: () => setDownloadFailure(null),
+  };
 }
 
 /**
  * A download that a page starts: two identical log lines; then, for one the user started with a
- * tap, an http or https address is handed to the system, and anything else, or a refusal, is
- * logged. One started without a tap (a hidden frame's, a script's) ends with its two lines.
+ * tap, the web view saves the file from inside the page and offers it (see saveDownload). Resolves
+ * null, or the text of why the file could not be saved (also logged as "Could not launch").
+ * One started without a tap (a hidden frame's, a script's) ends with its two lines.
  */
-export function reportDownload(url: string, byTap: boolean): Promise<void> {
+export async function reportDownload(
+  url: string,
+  byTap: boolean,
+  handle: WebPageHandle | null,
+): Promise<string | null> {
   console.log('onDownloadStart ' + url);
   console.log('onDownloadStart ' + url);
-  return byTap ? handDownloadToSystem(url) : Promise.resolve();
-}
-
-async function handDownloadToSystem(url: string): Promise<void> {
-  const opened = /^https?:\/\//i.test(url) && (await openWithSystem(url));
-  if (!opened) console.log('Could not launch ' + url);
+  if (!byTap || !handle) return null;
+  const failure = await handle.saveDownload(url);
+  if (failure !== null) console.log('Could not launch ' + url);
+  return failure;
 }

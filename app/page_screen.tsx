@@ -24,9 +24,22 @@ type Props = {
   /** The load has run long without an answer: "Try again" stands under the spinner. */
   slow: boolean;
   onTryAgain: () => void;
+  /** Why the latest download could not be saved, shown over the page's foot; null for none. */
+  downloadFailure?: string | null;
+  onDismissDownloadFailure?: () => void;
 };
 
-export function PageScreenView({ title, pageLoading, onBackArrow, page, failure, slow, onTryAgain }: Props) {
+export function PageScreenView({
+  title,
+  pageLoading,
+  onBackArrow,
+  page,
+  failure,
+  slow,
+  onTryAgain,
+  downloadFailure = null,
+  onDismissDownloadFailure = () => {},
+}: Props) {
   const failed = failure !== null && !pageLoading;
   const pageHidden = pageLoading || failed;
   return (
@@ -78,6 +91,12 @@ export function PageScreenView({ title, pageLoading, onBackArrow, page, failure,
             <TextButton label="Try again" onPress={onTryAgain} />
           </View>
         ) : null}
+        {downloadFailure !== null ? (
+          <View style={styles.notice} role="alert" accessibilityLiveRegion="assertive">
+            <Text style={styles.noticeText}>{downloadFailure}</Text>
+            <TextButton label="OK" color={colours.onTitleBar} onPress={onDismissDownloadFailure} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -96,4 +115,19 @@ const styles = StyleSheet.create({
   failure: { backgroundColor: colours.pageBackground, paddingHorizontal: 32, gap: 8 },
   failureTitle: { fontSize: 18, fontWeight: '500', color: colours.dialogTitle, textAlign: 'center' },
   failureReason: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  notice: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: colours.dialogTitle,
+  },
+  noticeText: { flex: 1, fontSize: 14, color: colours.onTitleBar },
 });

@@ -9,20 +9,14 @@ import {
   silenceLog,
   spinnerShown,
 } from '../test/screen_helpers';
-import { openWithSystem } from '../platform/linking';
 
 import { rorPageUrl } from './settings';
 import { STYLE_TEXT } from './webview';
-
-jest.mock('../platform/linking', () => ({ openWithSystem: jest.fn(async () => true) }));
-
-const openWithSystemMock = openWithSystem as jest.MockedFunction<typeof openWithSystem>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
   log = silenceLog();
-  openWithSystemMock.mockClear();
 });
 afterEach(() => log.mockRestore());
 
@@ -129,15 +123,16 @@ describe.each(variants)('%s', (_name, caption, title) => {
     expect(screen.getByText('Parcelio')).toBeOnTheScreen();
   });
 
-  it('reports a download with two identical lines, then hands it to the system', async () => {
+  it('reports a download with two identical lines, then has the web view save it', async () => {
     const view = open(caption);
     await act(async () => view.download('https://ror.example.org/file.pdf'));
     expect(log.mock.calls).toEqual([
       ['onDownloadStart https://ror.example.org/file.pdf'],
       ['onDownloadStart https://ror.example.org/file.pdf'],
     ]);
-    expect(openWithSystemMock).toHaveBeenCalledWith('https://ror.example.org/file.pdf');
+    expect(view.saves).toEqual(['https://ror.example.org/file.pdf']);
     expect(spinnerShown()).toBe(true);
+    expect(screen.queryByText(/could not be saved/)).not.toBeOnTheScreen();
   });
 });
 
@@ -170,22 +165,28 @@ describe('the download report after its two lines', () => {
       ['onDownloadStart https://ror.example.org/file.pdf'],
       ['onDownloadStart https://ror.example.org/file.pdf'],
     ]);
-    expect(openWithSystemMock).not.toHaveBeenCalled();
+    expect(view.saves).toEqual([]);
   });
 
-  it.each([
-    ['an address the system refuses', 'https://ror.example.org/a.pdf', false, true],
-    ['a data address', 'data:application/pdf;base64,AAAA', true, false],
-    ['a blob address', 'blob:http://ror.example.org/1234', true, false],
-  ])('writes "Could not launch" for %s', async (_case, url, systemAnswer, offered) => {
-    openWithSystemMock.mockResolvedValueOnce(systemAnswer);
-    const view = open('RoR View');
-    await act(async () => view.download(url));
-    expect(openWithSystemMock).toHaveBeenCalledTimes(offered ? 1 : 0);
-    expect(log.mock.calls).toEqual([
-      ['onDownloadStart ' + url],
-      ['onDownloadStart ' + url],
-      ['Could not launch ' + url],
-    ]);
-  });
+  it.each(variants)(
+    '%s: a file that could not be saved is said on the screen until dismissed, the page kept',
+    async (_name, caption) => {
+      const view = open(caption);
+      act(() => view.load());
+      const url = 'blob:http://ror.example.org/1234';
+      view.saveAnswer = async () => 'The file could not be saved on the phone.';
+      await act(async () => view.download(url));
+      expect(log.mock.calls).toEqual([
+        ['onDownloadStart ' + url],
+        ['onDownloadStart ' + url],
+        ['Could not launch ' + url],
+      ]);
+      expect(screen.getByText('The file could not be saved on the phone.')).toBeOnTheScreen();
+      expect(pageShown()).toBe(true);
+
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByText('The file could not be saved on the phone.')).not.toBeOnTheScreen();
+      expect(view.mounted).toBe(true);
+    },
+  );
 });

@@ -27,7 +27,16 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
   const webController = useRef<WebPageHandle | null>(null);
   const slot = useScreenSlot();
   const pop = usePopPage();
-  const { events: loadEvents, keepHandle, pageLoading, failure, slow, tryAgain } = usePageLoad();
+  const {
+    events: loadEvents,
+    keepHandle,
+    pageLoading,
+    failure,
+    slow,
+    tryAgain,
+    downloadFailure,
+    dismissDownloadFailure,
+  } = usePageLoad();
 
   // The intercepted back action: the show request, then the pop. Once the screen is gone its
   // back action is gone with it, so nothing is asked of the slot after that.
@@ -63,6 +72,8 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
       failure={failure}
       slow={slow}
       onTryAgain={tryAgain}
+      downloadFailure={downloadFailure}
+      onDismissDownloadFailure={dismissDownloadFailure}
     />
   );
 }

@@ -9,9 +9,15 @@
 //   onFileDownload with its address only, in any frame, and the navigation is cancelled without a
 //   load end (the view drops WebKit's "frame load interrupted");
 // - a window a page opens (window.open, or a link with target=_blank) comes as onOpenWindow in
-//   place of the navigation request, with no tap flag.
+//   place of the navigation request, with no tap flag;
+// - a form sent is a navigation of type 'formsubmit' on iOS; Android's view (patched, see
+//   patches/) reports a download by onFileDownload alone, with no navigation before it.
+// With a page loaded (loadsPortalPage), the scripts the adapter injects run in a fake page of the
+// portal (fake_portal_page.ts), and what the page posts reaches onMessage.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+
+import { FakePortalPage, LOOKUP_PAGE } from './fake_portal_page';
 
 type Props = Record<string, any>;
 
@@ -19,12 +25,17 @@ export class NativeWebViewFake {
   props: Props;
   readonly scripts: string[] = [];
   readonly messages: string[] = [];
+  page: FakePortalPage | null = null;
 
   constructor(props: Props) {
     this.props = props;
   }
 
-  private navigate(url: string, navigationType: 'click' | 'other', isTopFrame: boolean): boolean {
+  private navigate(
+    url: string,
+    navigationType: 'click' | 'other' | 'formsubmit',
+    isTopFrame: boolean,
+  ): boolean {
     const request = { url, navigationType, isTopFrame, hasTargetFrame: true, lockIdentifier: 0 };
     const allowed = this.props.onShouldStartLoadWithRequest?.(request) !== false;
     if (allowed && isTopFrame)
@@ -57,6 +68,38 @@ export class NativeWebViewFake {
     this.props.onLoadEnd?.({ nativeEvent: { url, loading: false } });
   }
 
+  /**
+   * The portal's lookup page loads: a new page, with the script the adapter asked to run at its
+   * start, and the load's start and end.
+   */
+  loadsPortalPage(): FakePortalPage {
+    this.navigate(LOOKUP_PAGE, 'other', true);
+    const page = new FakePortalPage((data) => this.props.onMessage?.({ nativeEvent: { data } }));
+    this.page = page;
+    if (this.props.injectedJavaScriptBeforeContentLoaded)
+      page.run(this.props.injectedJavaScriptBeforeContentLoaded);
+    this.finishesLoad(LOOKUP_PAGE);
+    // The form's answer is a file: iOS asks about the navigation first, Android tells only the download.
+    page.onFormSent = (form) => {
+      if (Platform.OS === 'ios') this.navigate(form.action, 'formsubmit', true);
+      this.respondsWithDownload(form.action);
+    };
+    return page;
+  }
+
+  /** The user taps a link to a file the page holds (a blob: or data: address, with download). */
+  tapsPageFile(url: string) {
+    // Android hands it straight to its download listener; iOS asks about the navigation.
+    if (Platform.OS === 'ios') this.tapLink(url);
+    else this.respondsWithDownload(url);
+  }
+
+  /** Runs a script in the page, if one is loaded. */
+  runs(code: string) {
+    this.scripts.push(code);
+    this.page?.run(code);
+  }
+
   /** The page opens a window. */
   opensWindow(url: string) {
     this.props.onOpenWindow?.({ nativeEvent: { targetUrl: url } });
@@ -74,7 +117,7 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
   }
   fake.current.props = props;
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (code: string) => fake.current!.scripts.push(code),
+    injectJavaScript: (code: string) => fake.current!.runs(code),
     postMessage: (data: string) => fake.current!.messages.push(data),
   }));
   return <View />;

@@ -16,6 +16,10 @@ export class FakeWebView {
   injected: { text: string; page: number }[] = [];
   /** How often the screen asked for the latest address again. */
   reloads = 0;
+  /** The downloads the screen asked to save, in order. */
+  saves: string[] = [];
+  /** How a save ends: null when the file was kept and offered, or the failure's text. */
+  saveAnswer: (url: string) => Promise<string | null> = async () => null;
   page = 0;
   readonly handle: WebPageHandle;
 
@@ -29,6 +33,11 @@ export class FakeWebView {
       reload: () => {
         if (!this.created) throw new Error('reload called before the web view reported its creation');
         if (this.mounted) this.reloads += 1;
+      },
+      saveDownload: (url: string) => {
+        if (!this.created) throw new Error('saveDownload called before the web view reported its creation');
+        this.saves.push(url);
+        return this.saveAnswer(url);
       },
     };
   }
@@ -85,6 +94,7 @@ export class FakeWebView {
   /** A download the page starts; `byTap`: with the user's tap, as the iOS adapter tells. */
   download(url: string, byTap = true) {
     this.ensureLive(false);
+    if (!this.created) this.create();
     this.props.onDownload(url, byTap);
   }
 

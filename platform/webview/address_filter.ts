@@ -79,6 +79,23 @@ export function causeOf(request: { navigationType?: string }, platform: string):
   return request.navigationType === 'click' ? 'tap' : 'script';
 }
 
+/** A file the page holds itself (blob:, data:): never shown in the view, only saved. */
+export function isPageFile(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'blob' || scheme === 'data';
+}
+
+/**
+ * The cause that counts for a download the navigation may turn out to be: as causeOf, except that
+ * a form sent counts as the user's on iOS. iOS reports a form sent by a button and one sent by a
+ * script (an ASP.NET postback link) alike, as 'formsubmit', and the portals' records are the
+ * answers to such forms.
+ */
+export function downloadCauseOf(request: { navigationType?: string }, platform: string): NavigationCause {
+  if (platform === 'ios' && request.navigationType === 'formsubmit') return 'tap';
+  return causeOf(request, platform);
+}
+
 /** The only pages a web view opens itself. */
 export const LOADED_ORIGINS = ['http://*', 'https://*'];
 

@@ -11,6 +11,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { keepAndOffer } from '../files';
 import { openWithSystem } from '../linking';
 
 import {
@@ -19,9 +20,12 @@ import {
   createDownloadGate,
   decideAddress,
   decideWindowAddress,
+  downloadCauseOf,
+  isPageFile,
   windowCauseOf,
 } from './address_filter';
 import { FAILURE_REASONS, nativeLoadFailure } from './load_failure';
+import { createDownloadSaver, DownloadSaver, FORM_RECORDER_SCRIPT } from './page_download';
 import { createEventSequencer, EventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -39,7 +43,21 @@ function createPageSequencer(
   ref: RefObject<WebView | null>,
   latest: RefObject<WebPageProps>,
   pageState: RefObject<PageState>,
-) {
+): PageSequencer {
+  const saver = createDownloadSaver({
+    inject(code) {
+      const view = ref.current;
+      if (!view) return false;
+      try {
+        view.injectJavaScript(code);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    keep: keepAndOffer,
+    openElsewhere: openWithSystem,
+  });
   const handle: WebPageHandle = {
     injectStyle(text) {
       const view = ref.current;
@@ -69,11 +87,16 @@ function createPageSequencer(
         // The view is going away.
       }
     },
+    saveDownload: (url) => saver.save(url),
   };
-  return createEventSequencer(() => latest.current, handle);
+  return Object.assign(
+    createEventSequencer(() => latest.current, handle),
+    { saver },
+  );
 }
 
 type PageState = { shown: boolean; failedUrl: string | null };
+type PageSequencer = EventSequencer & { saver: DownloadSaver };
 
 function WebPageImpl(props: WebPageProps) {
   const ref = useRef<WebView>(null);
@@ -88,12 +111,16 @@ function WebPageImpl(props: WebPageProps) {
   const pageState = useRef<PageState>({ shown: false, failedUrl: null });
 
   // Made at the first effect or event, for the life of the view.
-  const made = useRef<EventSequencer | null>(null);
+  const made = useRef<PageSequencer | null>(null);
   const sequencerOf = () => (made.current ??= createPageSequencer(ref, latest, pageState));
 
-  useEffect(() => void sequencerOf().created(), []);
+  useEffect(() => {
+    const sequencer = sequencerOf();
+    sequencer.created();
+    return () => sequencer.saver.dispose();
+  }, []);
 
-  // Which download the user started with a tap (iOS tells taps apart; Android reports no downloads).
+  // Which download the user started with a tap (iOS tells taps apart; Android tells none).
   const [downloads] = React.useState(createDownloadGate);
 
   const handlers = {
@@ -122,13 +149,28 @@ function WebPageImpl(props: WebPageProps) {
       sequencerOf().error(url, FAILURE_REASONS[failure]);
     },
     onFileDownload(event: { nativeEvent: { downloadUrl: string } }) {
-      sequencerOf().download(event.nativeEvent.downloadUrl, downloads.download());
+      // Android's view (patched: patches/) reports downloads with no tap flag.
+      const byTap = Platform.OS === 'android' || downloads.download();
+      const sequencer = sequencerOf();
+      // iOS started a load for the navigation whose answer is the file, and cancels it with no
+      // end of its own: the page before it stays, and is shown again.
+      if (Platform.OS === 'ios' && sequencer.loading) sequencer.stop(latest.current.url);
+      sequencer.download(event.nativeEvent.downloadUrl, byTap);
+    },
+    onMessage(event: { nativeEvent: { data: unknown } }) {
+      sequencerOf().saver.message(event.nativeEvent.data);
     },
     onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
       const cause = causeOf(request, Platform.OS);
+      // The page's own file (a blob: or data: address) opened in the main frame: a download.
+      // Android's requests say nothing of frames; iOS's do.
+      if (latest.current.downloadsEnabled && request.isTopFrame !== false && isPageFile(request.url)) {
+        sequencerOf().download(request.url, cause !== 'script');
+        return false;
+      }
       const decision = decideAddress(request.url, cause);
       if (decision === 'load') {
-        if (request.isTopFrame) downloads.mainFrameNavigation(cause);
+        if (request.isTopFrame) downloads.mainFrameNavigation(downloadCauseOf(request, Platform.OS));
         return true;
       }
       if (decision === 'system') handToSystem(request.url);
@@ -168,6 +210,9 @@ function WebPageImpl(props: WebPageProps) {
       renderError={drawNothing}
       renderLoading={drawNothing}
       onFileDownload={props.downloadsEnabled ? handlers.onFileDownload : undefined}
+      // The page's answers to a save, and the form it sent last (for a file that a form asks for).
+      onMessage={props.downloadsEnabled ? handlers.onMessage : undefined}
+      injectedJavaScriptBeforeContentLoaded={props.downloadsEnabled ? FORM_RECORDER_SCRIPT : undefined}
       onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
       onOpenWindow={handlers.onOpenWindow}
     />

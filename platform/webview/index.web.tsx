@@ -16,6 +16,8 @@ import type { WebPageHandle, WebPageProps } from './types';
 
 export type { WebPageHandle, WebPageProps } from './types';
 
+const BROWSER_KEEPS_DOWNLOADS = 'The browser keeps its own downloads.';
+
 type NavigateEventLike = {
   hashChange?: boolean;
   downloadRequest?: string | null;
@@ -140,6 +142,8 @@ function createFrameView(
         el.setAttribute('src', url);
       }
     },
+    // The frame reports no downloads: the browser keeps them itself.
+    saveDownload: () => Promise.resolve(BROWSER_KEEPS_DOWNLOADS),
   };
   const sequencer = createEventSequencer(() => latest.current, handle);
 

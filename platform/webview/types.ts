@@ -14,6 +14,16 @@ export type WebPageHandle = {
    * waiting for an answer (which it gives up). Its events follow as for any load.
    */
   reload(): void;
+  /**
+   * Saves the file of a download the page started (its address, as onDownload gave it) from
+   * inside the page, with the page's own session: asked for again as the page asked for it (its
+   * cookies, the body of the form that asked), or read from the page's own blob: or data:
+   * address. The file goes into the app's own files and is offered to the system's share sheet;
+   * an address on another site is handed to the system instead. Resolves null once done, or with
+   * the text that says why the file could not be saved. The browser build reports no downloads
+   * (the browser keeps them) and saves nothing.
+   */
+  saveDownload(url: string): Promise<string | null>;
 };
 
 export type WebPageProps = {
@@ -44,7 +54,11 @@ export type WebPageProps = {
    */
   onLoadError(url: string, reason: string): void;
   onProgress(value: number): void;
-  /** A download the page started; `byTap`: the user started it with a tap on the page. */
+  /**
+   * A download the page started; `byTap`: the user started it with a tap on the page (Android
+   * tells no taps: there every download counts as the user's, as its links do). A main-frame
+   * navigation to a blob: or data: address is a download too: the view never shows those.
+   */
   onDownload(url: string, byTap: boolean): void;
 };
 
