@@ -12,8 +12,10 @@ import { pageShown, silenceLog } from './screen_helpers';
 jest.mock('react-native-webview', () => require('./fake_native_web_view'));
 // The screens get the real phone adapter here, not the fake at the app's boundary.
 jest.mock('../platform/webview', () => jest.requireActual('../platform/webview/index.native'));
-jest.mock('expo-file-system', () => require('./fake_files').fileSystem);
-jest.mock('expo-sharing', () => require('./fake_files').sharing);
+jest.mock('../platform/files/native_modules', () => ({
+  fileSystem: () => require('./fake_files').fileSystem,
+  sharing: () => require('./fake_files').sharing,
+}));
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,8 +1,8 @@
-// Fakes of expo-file-system (the File, Directory and Paths it exports) and expo-sharing, as far as
-// platform/files uses them, for tests that save a download: the files are kept in memory by
-// address, the share sheet only records what it was offered. A file cannot be written into a
-// folder that does not exist, as on the phone.
-type Entry = string | File;
+// Fakes of the native modules of expo-file-system and expo-sharing (platform/files/
+// native_modules.ts), as far as platform/files uses them, for tests that save a download: the
+// files are kept in memory by address, the share sheet only records what it was offered. A file
+// cannot be made in a folder that does not exist, as on the phone; addresses are file:// URLs, so
+// a name in them comes escaped.
 
 const folders = new Set<string>();
 /** Every file written, by address: its content as base64 text. */
@@ -11,17 +11,16 @@ export const files = new Map<string, string>();
 export const offered: { uri: string; options: Record<string, unknown> }[] = [];
 export const failures = { write: false, noSheet: false };
 
-function join(parts: Entry[]): string {
-  return parts
-    .map((part) => (typeof part === 'string' ? part : part.uri))
-    .join('/')
-    .replace(/([^:])\/{2,}/g, '$1/');
+function address(uri: string): string {
+  if (!/^file:\/\/\/[^\s]*$/.test(uri) || uri.includes('//', 8))
+    throw new Error(`not a file address: ${uri}`);
+  return uri.replace(/\/$/, '');
 }
 
 class Directory {
   readonly uri: string;
-  constructor(...parts: Entry[]) {
-    this.uri = join(parts);
+  constructor(uri: string) {
+    this.uri = address(uri);
   }
   get exists() {
     return folders.has(this.uri);
@@ -37,8 +36,8 @@ class Directory {
 
 class File {
   readonly uri: string;
-  constructor(...parts: Entry[]) {
-    this.uri = join(parts);
+  constructor(uri: string) {
+    this.uri = address(uri);
   }
   private get folder() {
     return this.uri.slice(0, this.uri.lastIndexOf('/'));
@@ -54,7 +53,11 @@ class File {
   }
 }
 
-export const fileSystem = { File, Directory, Paths: { cache: new Directory('file:///data/cache') } };
+export const fileSystem = {
+  cacheDirectory: 'file:///data/user/0/org.example.parcelio/cache/',
+  FileSystemDirectory: Directory,
+  FileSystemFile: File,
+};
 
 export const sharing = {
   isAvailableAsync: async () => !failures.noSheet,
