@@ -1,6 +1,6 @@
 // The native sides of expo-file-system and expo-sharing, reached without their JavaScript
 // wrappers: those bring path helpers, download and upload tasks, a folder watcher and a hook for
-// receiving shares, none of which this app uses, and cost the phone bundles some 60 KB. The
+// receiving shares, none of which this app uses, and cost the Android bundle some 40 KB of bytecode. The
 // classes below are the ones the wrappers' File and Directory extend; the members are theirs.
 import { requireNativeModule } from 'expo-modules-core';
 
