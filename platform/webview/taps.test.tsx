@@ -83,6 +83,25 @@ describe('a window that a page opens', () => {
   });
 });
 
+describe('a file the page holds (blob:, data:)', () => {
+  const files = ['blob:http://ror.example.org/7c1e', 'data:application/pdf;base64,JVBERg=='];
+
+  it.each(files)('opened in the main frame by a tap, %s is a download and is not loaded', (url) => {
+    const { view, downloads } = open();
+    let loaded = true;
+    act(() => void (loaded = view.tapLink(url)));
+    expect(loaded).toBe(false);
+    expect(downloads).toEqual([[url, true]]);
+  });
+
+  it.each(files)('opened by a frame in the page, %s is refused, no download', (url) => {
+    const { view, downloads } = open();
+    act(() => void view.frameNavigates(url));
+    expect(downloads).toEqual([]);
+    expect(log.mock.calls).toEqual([['Refused to open ' + url]]);
+  });
+});
+
 // Only the iOS view reports downloads; Android's hands them to its download manager itself.
 (Platform.OS === 'ios' ? describe : describe.skip)('a download on iOS', () => {
   const FILE = 'https://ror.example.org/Download.aspx?id=7';
