@@ -15,16 +15,7 @@ const NO_HEADERS: Record<string, string> = {};
 export function InAppWebViewxx({ destination }: { destination: PageDestination }) {
   const slot = useScreenSlot();
   const pop = usePopPage();
-  const {
-    events: loadEvents,
-    keepHandle,
-    pageLoading,
-    failure,
-    slow,
-    tryAgain,
-    downloadFailure,
-    dismissDownloadFailure,
-  } = usePageLoad();
+  const { events: loadEvents, keepHandle, shown } = usePageLoad();
 
   // Not intercepted: the back action only closes the screen.
   useBackAction(() => {
@@ -35,7 +26,7 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
   return (
     <PageScreenView
       title={destination.title}
-      pageLoading={pageLoading}
+      {...shown}
       onBackArrow={() => leaveByBackArrow(slot, pop)}
       page={
         <WebPage
@@ -52,11 +43,6 @@ export function InAppWebViewxx({ destination }: { destination: PageDestination }
           onProgress={ignoreProgress}
         />
       }
-      failure={failure}
-      slow={slow}
-      onTryAgain={tryAgain}
-      downloadFailure={downloadFailure}
-      onDismissDownloadFailure={dismissDownloadFailure}
     />
   );
 }

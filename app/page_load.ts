@@ -96,12 +96,15 @@ export function usePageLoad() {
   return {
     events,
     keepHandle,
-    tryAgain,
-    pageLoading,
-    failure: load.failure,
-    slow: load.slow,
-    downloadFailure,
-    dismissDownloadFailure: () => setDownloadFailure(null),
+    /** What the page screen's drawing shows of the loads (PageScreenView's props). */
+    shown: {
+      pageLoading,
+      failure: load.failure,
+      slow: load.slow,
+      onTryAgain: tryAgain,
+      downloadFailure,
+      onDismissDownloadFailure: () => setDownloadFailure(null),
+    },
   };
 }
 

@@ -27,16 +27,7 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
   const webController = useRef<WebPageHandle | null>(null);
   const slot = useScreenSlot();
   const pop = usePopPage();
-  const {
-    events: loadEvents,
-    keepHandle,
-    pageLoading,
-    failure,
-    slow,
-    tryAgain,
-    downloadFailure,
-    dismissDownloadFailure,
-  } = usePageLoad();
+  const { events: loadEvents, keepHandle, shown } = usePageLoad();
 
   // The intercepted back action: the show request, then the pop. Once the screen is gone its
   // back action is gone with it, so nothing is asked of the slot after that.
@@ -49,7 +40,7 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
   return (
     <PageScreenView
       title={destination.title}
-      pageLoading={pageLoading}
+      {...shown}
       onBackArrow={() => leaveByBackArrow(slot, pop)}
       page={
         <WebPage
@@ -69,11 +60,6 @@ export function InAppWebViewx({ destination }: { destination: PageDestination })
           onProgress={() => webController.current?.injectStyle(STYLE_TEXT)}
         />
       }
-      failure={failure}
-      slow={slow}
-      onTryAgain={tryAgain}
-      downloadFailure={downloadFailure}
-      onDismissDownloadFailure={dismissDownloadFailure}
     />
   );
 }
