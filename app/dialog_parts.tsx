@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colours } from '../config/theme';
 import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
-import { Portal, PressArea, Surface, useTopInset } from '../platform/material';
+import { NewPressesOnly, Portal, PressArea, Surface, useTopInset } from '../platform/material';
 import { ScrollView } from '../platform/scroll';
 
 import { useFocusReturn, useOverlayFocus } from './overlay_focus';
@@ -49,7 +49,8 @@ type AlertDialogProps = {
  * A modal alert dialog above the current screen: title, content, and a row of actions. It is a
  * dialog named by its title, and its title takes the focus when it opens. The screen beneath
  * hides itself from assistive technology while the dialog is open (platform/focus'
- * `coveredProps`): the dialog, drawn in a portal, cannot reach it.
+ * `coveredProps`): the dialog, drawn in a portal, cannot reach it. It takes no press that began
+ * before it was drawn (a double tap on what opened it).
  */
 export function AlertDialog({ returnFocusTo, ...props }: AlertDialogProps) {
   const returnTo = useFocusReturn(returnFocusTo);
@@ -73,23 +74,31 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
       accessibilityViewIsModal
       onAccessibilityEscape={onDismiss}
     >
-      <PressArea
-        style={[StyleSheet.absoluteFill, BACKDROP]}
-        onPress={onDismiss}
-        role="button"
-        accessibilityLabel="Close dialog"
-      />
-      <View style={styles.band} pointerEvents="box-none">
-        <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId}>
-          <View ref={titleView} style={styles.title} nativeID={titleId} role="heading" {...focusTargetProps}>
-            {title}
-          </View>
-          <ScrollView style={styles.content} contentContainerStyle={styles.contentText} reachableByKeyboard>
-            {content}
-          </ScrollView>
-          <View style={styles.actions}>{actions}</View>
-        </Surface>
-      </View>
+      <NewPressesOnly>
+        <PressArea
+          style={[StyleSheet.absoluteFill, BACKDROP]}
+          onPress={onDismiss}
+          role="button"
+          accessibilityLabel="Close dialog"
+        />
+        <View style={styles.band} pointerEvents="box-none">
+          <Surface style={styles.dialog} elevation={4} role="dialog" aria-labelledby={titleId}>
+            <View
+              ref={titleView}
+              style={styles.title}
+              nativeID={titleId}
+              role="heading"
+              {...focusTargetProps}
+            >
+              {title}
+            </View>
+            <ScrollView style={styles.content} contentContainerStyle={styles.contentText} reachableByKeyboard>
+              {content}
+            </ScrollView>
+            <View style={styles.actions}>{actions}</View>
+          </Surface>
+        </View>
+      </NewPressesOnly>
     </View>
   );
 }

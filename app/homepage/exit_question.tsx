@@ -21,10 +21,14 @@ export function ExitQuestion({ onAnswer }: { onAnswer: (answer: ExitAnswer) => v
     answered.current = true;
     onAnswer(given);
   };
-  useBackAction(() => {
-    answer(null);
-    return true;
-  });
+  useBackAction(
+    () => {
+      answer(null);
+      return true;
+    },
+    true,
+    'overlay',
+  );
   return (
     <AlertDialog
       onDismiss={() => answer(null)}

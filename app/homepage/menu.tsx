@@ -4,10 +4,20 @@ import React, { ReactElement, Ref, RefObject, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../config/theme';
-import { coveredProps } from '../../platform/focus';
+import { coveredProps, menuKeyProps } from '../../platform/focus';
 import type { FocusTarget } from '../../platform/focus/types';
-import { Portal, PressArea, Surface, TitleBarAction, useTopInset } from '../../platform/material';
+import { linkProps } from '../../platform/linking';
+import {
+  NewPressesOnly,
+  Portal,
+  PressArea,
+  Surface,
+  TitleBarAction,
+  useReleaseArea,
+  useTopInset,
+} from '../../platform/material';
 import { useBackAction } from '../../platform/navigation';
+import { ScrollView } from '../../platform/scroll';
 import { AlertDialog, TextButton } from '../dialog_parts';
 import { DotsVerticalIcon, menuDot } from '../icons';
 import { useFocusReturn, useOverlayFocus } from '../overlay_focus';
@@ -96,13 +106,19 @@ type PopupMenuProps = {
 
 /**
  * The open menu: a menu of its entries above a backdrop that closes it. Its first entry takes
- * the focus when it opens; the screen beneath hides itself meanwhile (`coveredProps`).
+ * the focus when it opens, and the arrow keys, Home and End move it between the entries; the
+ * screen beneath hides itself meanwhile (`coveredProps`). It takes no press that began before it
+ * was drawn (a double tap on the menu button); a back action, or Escape, closes it.
  */
 export function PopupMenu({ returnFocusTo, ...props }: PopupMenuProps) {
-  useBackAction(() => {
-    props.onClose();
-    return true;
-  });
+  useBackAction(
+    () => {
+      props.onClose();
+      return true;
+    },
+    true,
+    'overlay',
+  );
   const returnTo = useFocusReturn(returnFocusTo);
   return (
     <Portal>
@@ -126,43 +142,83 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
       onAccessibilityEscape={onClose}
       {...coveredProps(covered)}
     >
-      <PressArea
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        role="button"
-        accessibilityLabel="Close menu"
-      />
-      <View style={[styles.menu, { top }]} role="menu" testID="popup-menu">
-        <Surface style={styles.menuSurface} elevation={4}>
-          {entries.map((entry, i) => (
-            // A tap on the entry's row beside its button only closes the menu. The row is no
-            // control of its own: it takes the touches its button leaves (the button, inside it,
-            // is asked first) and is neither focusable nor announced; a menu holds only its items.
-            <View
-              key={entry.label}
-              style={styles.menuEntry}
-              onStartShouldSetResponder={() => true}
-              onResponderRelease={onClose}
-              testID={`menu-row-${entry.label}`}
-            >
-              <TextButton
-                ref={(node: View | null) => {
-                  items.current[i] = node;
-                  if (i === 0) first.current = node;
-                }}
-                label={entry.label}
-                role="menuitem"
-                color={colours.titleBar}
-                onPress={() => {
-                  if (pressedEntry) pressedEntry.current = items.current[i] ?? null;
-                  entry.action();
-                }}
-              />
-            </View>
-          ))}
-        </Surface>
-      </View>
+      <NewPressesOnly>
+        <PressArea
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          role="button"
+          accessibilityLabel="Close menu"
+        />
+        {/* The room the menu may take: the window less its margins. A window too low for the
+            whole menu (a phone on its side, a browser zoomed in) scrolls it. */}
+        <View style={[styles.menuRoom, { top }]} pointerEvents="box-none">
+          <View style={styles.menu} role="menu" testID="popup-menu" {...menuKeyProps(items)}>
+            <Surface style={styles.menuSurface} elevation={4}>
+              <ScrollView style={styles.menuScroll} contentContainerStyle={styles.menuEntries}>
+                {entries.map((entry, i) => (
+                  <MenuRow
+                    key={entry.label}
+                    label={entry.label}
+                    onClose={onClose}
+                    buttonRef={(node) => {
+                      items.current[i] = node;
+                      if (i === 0) first.current = node;
+                    }}
+                    onPress={() => {
+                      if (pressedEntry) pressedEntry.current = items.current[i] ?? null;
+                      entry.action();
+                    }}
+                  />
+                ))}
+              </ScrollView>
+            </Surface>
+          </View>
+        </View>
+      </NewPressesOnly>
     </View>
+  );
+}
+
+type MenuRowProps = {
+  label: string;
+  onPress: () => void;
+  onClose: () => void;
+  buttonRef: (node: View | null) => void;
+};
+
+/**
+ * A tap on the entry's row beside its button only closes the menu. The row is no control of its
+ * own: it takes the presses its button leaves (the button, inside it, is asked first) and is
+ * neither focusable nor announced; a menu holds only its items.
+ */
+function MenuRow({ label, onPress, onClose, buttonRef }: MenuRowProps) {
+  const releaseArea = useReleaseArea(onClose);
+  return (
+    <View style={styles.menuEntry} {...releaseArea} testID={`menu-row-${label}`}>
+      <TextButton ref={buttonRef} label={label} role="menuitem" color={colours.titleBar} onPress={onPress} />
+    </View>
+  );
+}
+
+/**
+ * A dialog's text as it reads, the contact address in it a link that opens the mail app. It can
+ * be selected and copied.
+ */
+function DialogText({ text }: { text: string }) {
+  const pieces = contactEmail ? text.split(contactEmail) : [text];
+  return (
+    <Text selectable style={[styles.dialogBody, DIALOG_BODY_COLOUR]}>
+      {pieces.map((piece, i) => (
+        <React.Fragment key={i}>
+          {i > 0 ? (
+            <Text {...linkProps(`mailto:${contactEmail}`)} style={styles.link}>
+              {contactEmail}
+            </Text>
+          ) : null}
+          {piece}
+        </React.Fragment>
+      ))}
+    </Text>
   );
 }
 
@@ -179,25 +235,37 @@ export function Dailog({
   /** The menu entry that opened it, which gets the focus back when it closes. */
   returnFocusTo?: RefObject<View | null>;
 }) {
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
+  useBackAction(
+    () => {
+      onClose();
+      return true;
+    },
+    true,
+    'overlay',
+  );
   return (
     <AlertDialog
       onDismiss={onClose}
       returnFocusTo={returnFocusTo}
-      title={<Text style={styles.dialogTitle}>{title}</Text>}
-      content={<Text style={[styles.dialogBody, DIALOG_BODY_COLOUR]}>{body}</Text>}
+      title={
+        <Text selectable style={styles.dialogTitle}>
+          {title}
+        </Text>
+      }
+      content={<DialogText text={body} />}
       actions={<TextButton label="OK" color={colours.okLabel} onPress={onClose} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', right: MENU_MARGIN },
-  menuSurface: { paddingVertical: 8, borderRadius: 4, backgroundColor: colours.surface },
+  menuRoom: { position: 'absolute', right: MENU_MARGIN, bottom: MENU_MARGIN, alignItems: 'flex-end' },
+  menu: { flexShrink: 1 },
+  menuSurface: { flexShrink: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: colours.surface },
+  menuScroll: { flexGrow: 0, flexShrink: 1 },
+  menuEntries: { paddingVertical: 8 },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: colours.dialogTitle },
   dialogBody: { fontSize: 16 },
+  link: { color: colours.titleBar, textDecorationLine: 'underline' },
 });

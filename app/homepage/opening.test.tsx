@@ -92,11 +92,15 @@ describe('the menu', () => {
     (label) => {
       renderApp();
       openMenu();
-      // The row is no control: a touch on it reaches it through the responder system, which
-      // grants it the touch and then reports its release.
+      // The row is no control: on the phones a touch on it reaches it through the responder
+      // system, which grants it the touch and then reports its release; the browser clicks it.
       const row = screen.getByTestId(`menu-row-${label}`);
-      fireEvent(row, 'responderGrant', { nativeEvent: {} });
-      fireEvent(row, 'responderRelease', { nativeEvent: {} });
+      if (Platform.OS === 'web') {
+        fireEvent(row, 'click', { nativeEvent: {} });
+      } else {
+        fireEvent(row, 'responderGrant', { nativeEvent: {} });
+        fireEvent(row, 'responderRelease', { nativeEvent: {} });
+      }
       expect(screen.queryByTestId('popup-menu')).not.toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'OK' })).not.toBeOnTheScreen();
       expect(webViews).toHaveLength(0);

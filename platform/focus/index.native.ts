@@ -24,3 +24,12 @@ export const coveredProps: FocusModule['coveredProps'] = (covered) => {
 // One element for the screen reader, read with what it holds. (Not `tabIndex`: on Android that
 // is the keyboard's focusable flag, which `accessible` sets as well.)
 export const focusTargetProps: FocusModule['focusTargetProps'] = { accessible: true };
+
+export const focusPageStart: FocusModule['focusPageStart'] = () => {
+  return () => {};
+};
+
+// Phones move between the entries with their screen readers' own gestures.
+export const menuKeyProps: FocusModule['menuKeyProps'] = () => {
+  return {};
+};

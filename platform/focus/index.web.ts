@@ -23,3 +23,69 @@ export const coveredProps: FocusModule['coveredProps'] = (covered) => {
 
 // Focusable from script, but no stop of the Tab key.
 export const focusTargetProps: FocusModule['focusTargetProps'] = { tabIndex: -1 };
+
+/** A page's title (the heading of its header), else its first control. */
+function pageStart(page: HTMLElement): HTMLElement | null {
+  const banner = page.querySelector('header, [role="banner"]');
+  const title = banner?.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (title) {
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    return title;
+  }
+  return page.querySelector<HTMLElement>('button, a[href], iframe, [tabindex="0"]');
+}
+
+export const focusPageStart: FocusModule['focusPageStart'] = (target) => {
+  const page = target as unknown as HTMLElement | null;
+  if (!page || typeof page.querySelector !== 'function' || !page.isConnected) return () => {};
+  let placed: HTMLElement | null = null;
+  const place = () => {
+    const start = pageStart(page);
+    placed = start;
+    start?.focus({ preventScroll: true });
+    if (start && document.activeElement !== start) placed = null;
+  };
+  place();
+  // The focus stays where the user takes it; only a title that goes while it has the focus
+  // (which leaves the focus on the document's body) hands it on to the new one.
+  const observer = new MutationObserver(() => {
+    if (placed && !placed.isConnected && focusedNow() === null) place();
+  });
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target !== placed) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', onFocusIn, true);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  document.addEventListener('focusin', onFocusIn, true);
+  return stop;
+};
+
+const MENU_KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
+
+export const menuKeyProps: FocusModule['menuKeyProps'] = (items) => {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!MENU_KEYS.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
+    const entries = (items.current ?? []).filter(Boolean) as unknown as HTMLElement[];
+    if (entries.length === 0) return;
+    event.preventDefault();
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    const last = entries.length - 1;
+    const next =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? last
+          : event.key === 'ArrowDown'
+            ? at < 0 || at === last
+              ? 0
+              : at + 1
+            : at <= 0
+              ? last
+              : at - 1;
+    entries[next].focus();
+  };
+  return { onKeyDown } as unknown as ViewProps;
+};

@@ -1,4 +1,5 @@
 // How a dialog or the menu takes the focus and hides what it covers, on every platform.
+import type { RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 import type { KeepsContract } from '../twin_contract';
@@ -19,6 +20,18 @@ export type FocusModule = {
   coveredProps(covered: boolean): ViewProps;
   /** Props for a view that is no control but takes the focus when an overlay opens (a title). */
   focusTargetProps: ViewProps;
+  /**
+   * Moves the focus to the start of a page just pushed, `page` (the view of its layer): its title,
+   * else its first control. Should the title be drawn anew while it has the focus (the page's
+   * screen replaced by another), the new one gets it. Returns the end of that watch. Only the
+   * browser's stack asks it: the phones' native stack moves the screen reader itself.
+   */
+  focusPageStart(page: FocusTarget): () => void;
+  /**
+   * Props for a menu whose entries are `items`, in order: the arrow keys move the focus between
+   * them (wrapping at the ends), Home and End to the first and the last. Keys are the browser's.
+   */
+  menuKeyProps(items: RefObject<(View | null)[]>): ViewProps;
 };
 
 export type Checked = [

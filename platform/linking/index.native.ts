@@ -1,5 +1,6 @@
 // Web twin: index.web.ts · contract: LinkingModule in types.ts
 import { Linking, Platform } from 'react-native';
+import type { TextProps } from 'react-native';
 
 import { systemAddress } from './geo';
 
@@ -16,4 +17,8 @@ export async function openWithSystem(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+export function linkProps(url: string): TextProps {
+  return { role: 'link', onPress: () => void openWithSystem(url) };
 }

@@ -1,4 +1,5 @@
 // Native twin: index.native.ts · contract: LinkingModule in types.ts
+import type { TextProps } from 'react-native';
 
 /** Opens an address in a new browser tab. False if the browser refused. */
 export async function openWithSystem(url: string): Promise<boolean> {
@@ -9,4 +10,10 @@ export async function openWithSystem(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** An `<a href>`: the browser opens it (a mailto: address in the mail app), as any link. */
+export function linkProps(url: string): TextProps {
+  // react-native-web draws a text with `href` as a link.
+  return { role: 'link', href: url } as TextProps;
 }

@@ -23,11 +23,12 @@ import {
 import { colours } from '../../config/theme';
 
 import { useHeightFontSize } from './height_font';
-import { PressArea } from './press';
+import { PressArea, useReleaseArea } from './press';
+import { NewPressesOnly } from './press_guard';
 import { useTopInset } from './safe_area';
 import { TurningView } from './turning';
 
-export { PressArea, useHeightFontSize, useTopInset };
+export { NewPressesOnly, PressArea, useHeightFontSize, useReleaseArea, useTopInset };
 
 // ---- surfaces --------------------------------------------------------------------------------
 // Material surfaces: a sheet of paper at an elevation. Android draws the shadow itself from

@@ -6,12 +6,55 @@
 // pressed look follows the touch through the responder system, which also keeps an enclosing view
 // that takes touches (a menu row) from taking this one's. react-native-web's Pressable does the
 // same with its press state machine, hover and focus tracking, which the home screen would pay for
-// on every card.
+// on every card. Inside an overlay a click is taken only when it is the area's own
+// (press_guard.tsx): when it, or the run of clicks it ends, came down once the overlay was drawn.
+// The browser counts the clicks of a run itself (a double click's or a double tap's second click
+// has the `detail` 2).
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent, ViewProps } from 'react-native';
 
+import { usePressGate } from './press_guard';
 import type { PressAreaProps } from './types';
+
+// When the last pointer came down, and when the run of clicks it belongs to began; read before
+// any area sees the event.
+let downAt: number | null = null;
+let runStartedAt: number | null = null;
+let watching = false;
+
+function watchPointers() {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  const options = { capture: true, passive: true };
+  window.addEventListener('pointerdown', (event) => void (downAt = event.timeStamp), options);
+  window.addEventListener(
+    'mousedown',
+    (event) => {
+      if (event.detail <= 1) runStartedAt = event.timeStamp;
+    },
+    options,
+  );
+}
+
+type ClickEvent = { detail?: number; nativeEvent?: { detail?: number } };
+
+/** When the pointer press that ends in this click began; null for a click without a pointer. */
+function pointerStartOf(event: ClickEvent): number | null {
+  const count = event.nativeEvent?.detail ?? event.detail ?? 0;
+  if (!(count >= 1)) return null; // a key's click, or a screen reader's
+  return count >= 2 ? (runStartedAt ?? downAt) : (downAt ?? runStartedAt);
+}
+
+/** A click handler that runs `onClick` only when the click is the area's own. */
+function useGuardedClick<E extends ClickEvent>(onClick: (event: E) => void) {
+  watchPointers();
+  const gate = usePressGate();
+  return (event: E) => {
+    if (gate && !gate.takesPointer(pointerStartOf(event))) return;
+    onClick(event);
+  };
+}
 
 type KeyEvent = {
   key: string;
@@ -31,11 +74,12 @@ export function PressArea({ onPress, style, children, android_ripple: _ripple, .
   // The key that went down on this area: only its release here presses it.
   const keyDown = useRef<string | null>(null);
   const release = () => setPressed(false);
+  const guardedPress = useGuardedClick((event: GestureResponderEvent & ClickEvent) => onPress?.(event));
   const webProps = {
-    onClick: (event: GestureResponderEvent & { stopPropagation: () => void }) => {
+    onClick: (event: GestureResponderEvent & ClickEvent & { stopPropagation: () => void }) => {
       // The nearest press area takes the click, as a button inside a button would.
       event.stopPropagation();
-      onPress?.(event);
+      guardedPress(event);
     },
     onKeyDown: (event: KeyEvent) => {
       if (!pressesArea(event)) return;
@@ -74,4 +118,10 @@ export function PressArea({ onPress, style, children, android_ripple: _ripple, .
       {children}
     </View>
   );
+}
+
+export function useReleaseArea(onRelease: () => void): ViewProps {
+  // The browser's click: a press area inside takes its own clicks and stops them there.
+  const onClick = useGuardedClick(() => onRelease());
+  return { onClick } as ViewProps;
 }

@@ -11,6 +11,7 @@ import type {
   StyleProp,
   TextStyle,
   View,
+  ViewProps,
   ViewStyle,
 } from 'react-native';
 
@@ -49,6 +50,12 @@ export type PressAreaProps = {
 export type PressModule = {
   /** An area that a tap, a click, or the keyboard's or screen reader's activation presses. */
   PressArea: (props: PressAreaProps) => ReactNode;
+  /**
+   * Props for a view that is no control but takes the presses its press areas leave (a menu's
+   * row beside its button): `onRelease` runs when one ends on it, kept to its own presses inside
+   * an overlay as a press area is (press_guard.tsx).
+   */
+  useReleaseArea: (onRelease: () => void) => ViewProps;
 };
 
 export type HeightFontModule = {

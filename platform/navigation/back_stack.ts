@@ -1,10 +1,15 @@
 // The one back-action stack of the app. Whatever is on top (a page screen, the open menu, a
 // dialog, the home screen at the bottom) registers a handler while it is open; the newest
-// handler gets the back action first and says whether it consumed it.
+// handler gets the back action first and says whether it consumed it. A dialog or the open menu
+// registers as an overlay: the browser's Escape key closes it as a back action does, and reaches
+// no further (backPressedByEscape).
 
 export type BackHandlerFn = () => boolean;
 
-type Entry = { id: number; handler: BackHandlerFn };
+/** What a handler stands for: a screen (a page, the home screen) or an overlay above one. */
+export type BackEntryKind = 'screen' | 'overlay';
+
+type Entry = { id: number; handler: BackHandlerFn; kind: BackEntryKind };
 
 export class BackStack {
   private entries: Entry[] = [];
@@ -12,8 +17,8 @@ export class BackStack {
   private listeners = new Set<() => void>();
 
   /** Adds a handler on top; returns its removal (safe to call more than once). */
-  push(handler: BackHandlerFn): () => void {
-    const entry = { id: this.nextId++, handler };
+  push(handler: BackHandlerFn, kind: BackEntryKind = 'screen'): () => void {
+    const entry = { id: this.nextId++, handler, kind };
     this.entries.push(entry);
     this.changed();
     return () => {
@@ -45,6 +50,21 @@ export class BackStack {
       if (consumed) return true;
     }
     return false;
+  }
+
+  /**
+   * The Escape key: a back action for the newest entry when it is an overlay (a dialog, the
+   * menu), and nothing otherwise: it never closes a page nor asks to leave. True if it was taken.
+   */
+  backPressedByEscape(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.kind !== 'overlay') return false;
+    try {
+      top.handler();
+    } catch (error) {
+      console.error(error);
+    }
+    return true;
   }
 
   /** Called after every push or removal. */

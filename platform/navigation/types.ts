@@ -5,9 +5,9 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { KeepsContract } from '../twin_contract';
 
-import type { BackHandlerFn } from './back_stack';
+import type { BackEntryKind, BackHandlerFn } from './back_stack';
 
-export type { BackHandlerFn } from './back_stack';
+export type { BackEntryKind, BackHandlerFn } from './back_stack';
 
 export type AppNavigatorProps = {
   /** The home screen: the first and lowest entry of the stack, never popped. */
@@ -25,9 +25,10 @@ export type NavigationModule = {
   usePopPage: () => () => void;
   /**
    * While `active`, `handler` is the newest entry of the back stack: it gets the back action
-   * first and returns whether it consumed it.
+   * first and returns whether it consumed it. An 'overlay' (a dialog, the open menu) is also
+   * closed by the browser's Escape key while it is the newest entry.
    */
-  useBackAction: (handler: BackHandlerFn, active?: boolean) => void;
+  useBackAction: (handler: BackHandlerFn, active?: boolean, kind?: BackEntryKind) => void;
   /** Closes the app, as a back action let through by the home screen does. */
   closeApp: () => void;
 };

@@ -1,18 +1,19 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { backStack, BackHandlerFn } from './back_stack';
+import { BackEntryKind, backStack, BackHandlerFn } from './back_stack';
 
 /**
  * While `active`, `handler` is the newest entry of the back stack: it gets the back action first
- * and returns whether it consumed it.
+ * and returns whether it consumed it. An 'overlay' (a dialog, the menu) also takes the browser's
+ * Escape key while it is the newest entry.
  */
-export function useBackAction(handler: BackHandlerFn, active = true): void {
+export function useBackAction(handler: BackHandlerFn, active = true, kind: BackEntryKind = 'screen'): void {
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
   useLayoutEffect(() => {
     if (!active) return;
-    return backStack.push(() => latest.current());
-  }, [active]);
+    return backStack.push(() => latest.current(), kind);
+  }, [active, kind]);
 }
