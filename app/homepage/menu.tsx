@@ -4,7 +4,7 @@ import React, { ReactElement, Ref, RefObject, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../config/theme';
-import { coveredProps, menuKeyProps } from '../../platform/focus';
+import { coveredProps, useMenuKeys } from '../../platform/focus';
 import type { FocusTarget } from '../../platform/focus/types';
 import { linkProps } from '../../platform/linking';
 import {
@@ -133,6 +133,7 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
   const items = useRef<(View | null)[]>([]);
   const first = useRef<View | null>(null);
   useOverlayFocus(first, returnTo);
+  const menuKeys = useMenuKeys(items);
   // Phones draw the app under the status bar: the menu opens below it.
   const top = useTopInset() + MENU_MARGIN;
   return (
@@ -152,7 +153,7 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
         {/* The room the menu may take: the window less its margins. A window too low for the
             whole menu (a phone on its side, a browser zoomed in) scrolls it. */}
         <View style={[styles.menuRoom, { top }]} pointerEvents="box-none">
-          <View style={styles.menu} role="menu" testID="popup-menu" {...menuKeyProps(items)}>
+          <View style={styles.menu} role="menu" testID="popup-menu" {...menuKeys}>
             <Surface style={styles.menuSurface} elevation={4}>
               <ScrollView style={styles.menuScroll} contentContainerStyle={styles.menuEntries}>
                 {entries.map((entry, i) => (

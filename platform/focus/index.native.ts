@@ -30,6 +30,6 @@ export const focusPageStart: FocusModule['focusPageStart'] = () => {
 };
 
 // Phones move between the entries with their screen readers' own gestures.
-export const menuKeyProps: FocusModule['menuKeyProps'] = () => {
+export const useMenuKeys: FocusModule['useMenuKeys'] = () => {
   return {};
 };

@@ -65,7 +65,7 @@ export const focusPageStart: FocusModule['focusPageStart'] = (target) => {
 
 const MENU_KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
 
-export const menuKeyProps: FocusModule['menuKeyProps'] = (items) => {
+export const useMenuKeys: FocusModule['useMenuKeys'] = (items) => {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!MENU_KEYS.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
     const entries = (items.current ?? []).filter(Boolean) as unknown as HTMLElement[];

@@ -31,7 +31,7 @@ export type FocusModule = {
    * Props for a menu whose entries are `items`, in order: the arrow keys move the focus between
    * them (wrapping at the ends), Home and End to the first and the last. Keys are the browser's.
    */
-  menuKeyProps(items: RefObject<(View | null)[]>): ViewProps;
+  useMenuKeys(items: RefObject<(View | null)[]>): ViewProps;
 };
 
 export type Checked = [
