@@ -18,6 +18,7 @@ const {
   waitForHistoryDepth,
   waitForLayers,
   withApp,
+  focused,
 } = require('./harness');
 
 startBrowserPerFile();
@@ -233,21 +234,6 @@ describe('landmarks', () => {
     });
   });
 });
-
-/**
- * The element that has the keyboard focus: its role (explicit or its heading level) and name.
- * @param {Page} page
- * @returns {Promise<{ role: string, name: string | null } | null>}
- */
-function focused(page) {
-  return page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return null;
-    const role =
-      el.getAttribute('role') ?? (/^H[1-6]$/.test(el.tagName) ? 'heading' : el.tagName.toLowerCase());
-    return { role, name: el.getAttribute('aria-label') ?? el.textContent };
-  });
-}
 
 /**
  * Whether the control named `name` is out of the keyboard's and screen readers' reach.

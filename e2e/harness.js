@@ -144,16 +144,21 @@ const SAME_ORIGIN_SANDBOX_WARNING =
 /**
  * Opens the app in a fresh context and hands it to `body`; checks the console afterwards.
  * `expectedConsole`: patterns of console errors and warnings that the test itself provokes.
- * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[] }} options
+ * `deviceScaleFactor` and `hasTouch`: a screen of that density, with a touch screen.
+ * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], deviceScaleFactor?: number, hasTouch?: boolean }} options
  * @param {(page: Page) => Promise<void>} body
  * @returns {Promise<void>}
  */
-async function withApp({ viewport = PHONE, expectedConsole = [] } = {}, body) {
+async function withApp(
+  { viewport = PHONE, expectedConsole = [], deviceScaleFactor = 1, hasTouch = false } = {},
+  body,
+) {
   assert.ok(browser, 'the browser is started by startBrowserPerFile()');
   const context = await browser.newContext({
     viewport,
     ignoreHTTPSErrors: true,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
+    hasTouch,
     locale: 'en-US',
   });
   /** @type {string[]} */
@@ -184,6 +189,21 @@ async function withApp({ viewport = PHONE, expectedConsole = [] } = {}, body) {
 /** @param {string[]} problems */
 function checkConsole(problems) {
   assert.deepEqual(problems, [], 'the browser console got no errors or warnings');
+}
+
+/**
+ * The element that has the keyboard focus: its role (explicit or its heading level) and name.
+ * @param {Page} page
+ * @returns {Promise<{ role: string, name: string | null } | null>}
+ */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const role =
+      el.getAttribute('role') ?? (/^H[1-6]$/.test(el.tagName) ? 'heading' : el.tagName.toLowerCase());
+    return { role, name: el.getAttribute('aria-label') ?? el.textContent };
+  });
 }
 
 // ---- locators -------------------------------------------------------------------------------
@@ -335,4 +355,5 @@ module.exports = {
   waitForHistoryDepth,
   pressBack,
   expectHome,
+  focused,
 };

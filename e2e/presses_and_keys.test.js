@@ -1,0 +1,289 @@
+'use strict';
+// Quick hands and the keyboard: a double click or double tap presses nothing in what its first
+// press opened; Escape closes the topmost dialog, then the menu, and never asks to leave; the
+// menu's arrow keys, Home and End; the focus of a page opened by the keyboard; the contact address
+// as a mail link in dialog text that can be selected; the menu in a low, zoomed-in window.
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+
+const {
+  CARDS,
+  dialog,
+  focused,
+  frameElement,
+  homeTitle,
+  menu,
+  screenTitle,
+  settings,
+  startBrowserPerFile,
+  waitForHistoryDepth,
+  withApp,
+} = require('./harness');
+
+startBrowserPerFile();
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+
+const CONTACT_US = `For any complaint, suggestion or any other way related to this application, please contact us on our email  ${settings.contactEmail}.`;
+
+/** @type {(page: Page) => Locator} */
+const menuButton = (page) => page.getByRole('button', { name: 'Menu', exact: true });
+/** @type {(page: Page, label: string) => Locator} */
+const entry = (page, label) => menu(page).getByRole('menuitem', { name: label, exact: true });
+
+/**
+ * Counts the clicks the page gets, in the capture phase, before the app sees them.
+ * @param {Page} page
+ */
+async function countClicks(page) {
+  await page.evaluate(() => {
+    const w = /** @type {Window & { clicks?: number }} */ (window);
+    w.clicks = 0;
+    window.addEventListener('click', () => (w.clicks = (w.clicks ?? 0) + 1), true);
+  });
+}
+
+/**
+ * Waits until the page has had `n` clicks in all and has drawn a frame since.
+ * @param {Page} page
+ * @param {number} n
+ */
+async function clicksHandled(page, n) {
+  await page.waitForFunction(
+    (count) => /** @type {Window & { clicks?: number }} */ (window).clicks === count,
+    n,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+}
+
+/**
+ * Two presses at the middle of `target`, as quick as hands make them: a double click, or two
+ * taps of a finger.
+ * @type {Record<string, (page: Page, target: Locator) => Promise<void>>}
+ */
+const DOUBLE = {
+  'double click': (_page, target) => target.dblclick(),
+  'double tap': async (page, target) => {
+    const box = await target.boundingBox();
+    assert.ok(box, 'the target is drawn');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  },
+};
+
+describe('a double press', () => {
+  for (const [how, double] of Object.entries(DOUBLE)) {
+    const options = { hasTouch: how === 'double tap' };
+
+    it(
+      `(${how}) on the menu button opens the menu and presses none of its entries`,
+      { timeout: 60_000 },
+      async () => {
+        await withApp(options, async (page) => {
+          await countClicks(page);
+          await double(page, menuButton(page));
+          await clicksHandled(page, 2);
+          await menu(page).waitFor();
+          assert.equal(await frameElement(page).count(), 0, 'no page was opened');
+          assert.equal(await dialog(page).count(), 0, 'no dialog was opened');
+          await waitForHistoryDepth(page, 2);
+          // A press of its own, afterwards, is the entry's.
+          await entry(page, 'Privacy Policy').click();
+          await screenTitle(page, 'privacy policy Page').waitFor();
+        });
+      },
+    );
+
+    it(`(${how}) on "About Us" opens its dialog and leaves it open`, { timeout: 60_000 }, async () => {
+      await withApp(options, async (page) => {
+        await menuButton(page).click();
+        await entry(page, 'About Us').waitFor();
+        await countClicks(page);
+        await double(page, entry(page, 'About Us'));
+        await clicksHandled(page, 2);
+        await page.getByRole('dialog', { name: 'About Us', exact: true }).waitFor();
+        await waitForHistoryDepth(page, 3);
+        await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+        await dialog(page).waitFor({ state: 'detached' });
+        await menu(page).waitFor();
+      });
+    });
+  }
+});
+
+describe('Escape', () => {
+  it(
+    'closes the dialog, then the menu, giving the focus back; at home it asks nothing',
+    { timeout: 60_000 },
+    async () => {
+      await withApp({}, async (page) => {
+        await menuButton(page).click();
+        await entry(page, 'Disclimer').click();
+        await page.getByRole('dialog', { name: 'Disclimer', exact: true }).waitFor();
+        await waitForHistoryDepth(page, 3);
+
+        await page.keyboard.press('Escape');
+        await dialog(page).waitFor({ state: 'detached' });
+        await menu(page).waitFor();
+        assert.deepEqual(await focused(page), { role: 'menuitem', name: 'Disclimer' });
+        await waitForHistoryDepth(page, 2);
+
+        await page.keyboard.press('Escape');
+        await menu(page).waitFor({ state: 'detached' });
+        assert.deepEqual(await focused(page), { role: 'button', name: 'Menu' });
+        await waitForHistoryDepth(page, 1);
+
+        // On the home screen with nothing open it does nothing: no question, no step in history.
+        await page.keyboard.press('Escape');
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+        assert.equal(await dialog(page).count(), 0, 'no exit question');
+        await waitForHistoryDepth(page, 1);
+        await homeTitle(page).waitFor();
+      });
+    },
+  );
+
+  it('closes the exit question without an answer', { timeout: 60_000 }, async () => {
+    await withApp({}, async (page) => {
+      await waitForHistoryDepth(page, 1);
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'Are You Sure?', exact: true }).waitFor();
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor({ state: 'detached' });
+      await waitForHistoryDepth(page, 1);
+      assert.equal(new URL(page.url()).origin, new URL(settings.appUrl).origin, 'the app is still open');
+      await homeTitle(page).waitFor();
+    });
+  });
+});
+
+describe('the menu and the keyboard', () => {
+  for (const [name, key] of [
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ]) {
+    it(
+      `opened by ${name}, takes the keys of a menu and gives the focus back on Escape`,
+      { timeout: 60_000 },
+      async () => {
+        await withApp({}, async (page) => {
+          await menuButton(page).focus();
+          await page.keyboard.press(key);
+          await menu(page).waitFor();
+          assert.deepEqual(await focused(page), { role: 'menuitem', name: 'Privacy Policy' });
+          // Each key, and the entry it leaves the focus on.
+          const steps = [
+            ['ArrowDown', 'About Us'],
+            ['ArrowDown', 'Disclimer'],
+            ['ArrowDown', 'Contact Us'],
+            ['ArrowDown', 'Privacy Policy'],
+            ['ArrowUp', 'Contact Us'],
+            ['ArrowUp', 'Disclimer'],
+            ['Home', 'Privacy Policy'],
+            ['ArrowUp', 'Contact Us'],
+            ['Home', 'Privacy Policy'],
+            ['End', 'Contact Us'],
+          ];
+          for (const [pressed, label] of steps) {
+            await page.keyboard.press(pressed);
+            assert.deepEqual(await focused(page), { role: 'menuitem', name: label }, `after ${pressed}`);
+          }
+          // The keys move the focus only: nothing was opened.
+          assert.equal(await dialog(page).count(), 0);
+          await page.keyboard.press('Escape');
+          await menu(page).waitFor({ state: 'detached' });
+          assert.deepEqual(await focused(page), { role: 'button', name: 'Menu' });
+        });
+      },
+    );
+  }
+});
+
+describe('a page opened by the keyboard', () => {
+  const ror = CARDS[0];
+  it(
+    'takes the focus on its title, also when its screens come in a bundle of their own',
+    { timeout: 60_000 },
+    async () => {
+      await withApp({}, async (page) => {
+        await page.getByRole('button', { name: `${ror.label} ${ror.caption}`, exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await screenTitle(page, ror.title).waitFor();
+        // The page screen itself, once its bundle has come, draws the frame.
+        await frameElement(page).waitFor({ state: 'attached' });
+        assert.deepEqual(await focused(page), { role: 'heading', name: ror.title });
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await frameElement(page).waitFor({ state: 'detached' });
+
+        await menuButton(page).focus();
+        await page.keyboard.press('Enter');
+        await entry(page, 'Privacy Policy').waitFor();
+        await page.keyboard.press('Enter');
+        await screenTitle(page, 'privacy policy Page').waitFor();
+        await frameElement(page).waitFor({ state: 'attached' });
+        assert.deepEqual(await focused(page), { role: 'heading', name: 'privacy policy Page' });
+      });
+    },
+  );
+});
+
+describe('the contact address in the dialogs', () => {
+  for (const title of ['Contact Us', 'Disclimer']) {
+    it(
+      `is a mail link in the text of "${title}", which can be selected and copied`,
+      { timeout: 60_000 },
+      async () => {
+        await withApp({}, async (page) => {
+          await menuButton(page).click();
+          await entry(page, title).click();
+          const box = page.getByRole('dialog', { name: title, exact: true });
+          await box.waitFor();
+          const link = box.getByRole('link', { name: settings.contactEmail, exact: true });
+          assert.equal(await link.getAttribute('href'), `mailto:${settings.contactEmail}`);
+          assert.equal(await link.textContent(), settings.contactEmail);
+
+          // The text reads as before, and a triple click selects all of it for copying.
+          const body = box
+            .locator('div[dir="auto"]')
+            .filter({ has: page.getByRole('link', { name: settings.contactEmail, exact: true }) });
+          const text = await body.textContent();
+          if (title === 'Contact Us') assert.equal(text, CONTACT_US);
+          else assert.ok(text?.endsWith(`Source of information: - ${settings.rorPageUrl}`));
+          await body.click({ clickCount: 3, position: { x: 4, y: 4 } });
+          const selected = await page.evaluate(() => String(window.getSelection()));
+          assert.equal(selected.trim(), text?.trim());
+          for (const part of [box.getByRole('heading', { name: title, exact: true }), body]) {
+            assert.notEqual(await part.evaluate((el) => getComputedStyle(el).userSelect), 'none');
+          }
+          assert.equal(await frameElement(page).count(), 0, 'selecting opened nothing');
+          await box.waitFor();
+        });
+      },
+    );
+  }
+});
+
+describe('the menu at 200 % zoom in landscape', () => {
+  // 915 × 412 CSS px at a device scale of 2, zoomed to 200 %: half of it at twice the scale.
+  const ZOOMED = { width: Math.floor(915 / 2), height: 412 / 2 };
+  it('fits the window or scrolls: every entry can be reached', { timeout: 60_000 }, async () => {
+    await withApp({ viewport: ZOOMED, deviceScaleFactor: 4 }, async (page) => {
+      await menuButton(page).click();
+      await menu(page).waitFor();
+      const bottom = await menu(page).evaluate((el) => el.getBoundingClientRect().bottom);
+      assert.ok(bottom <= ZOOMED.height, `the menu ends at ${bottom}, in a window ${ZOOMED.height} high`);
+      const last = entry(page, 'Contact Us');
+      await last.scrollIntoViewIfNeeded();
+      const box = await last.evaluate((el) => {
+        const rect = /** @type {HTMLElement} */ (el.parentElement).getBoundingClientRect();
+        return { top: rect.top, bottom: rect.bottom };
+      });
+      assert.ok(box.top >= 0 && box.bottom <= ZOOMED.height, `"Contact Us" at ${JSON.stringify(box)}`);
+      await last.click();
+      await page.getByRole('dialog', { name: 'Contact Us', exact: true }).waitFor();
+    });
+  });
+});
