@@ -99,7 +99,9 @@ async function expectClean(page, what, { kept = [] } = {}) {
 }
 
 /**
- * Touch targets (buttons, menu items, links) within reach and smaller than 48 × 48.
+ * Touch targets (buttons, menu items, links) within reach and smaller than 48 × 48. A link inside
+ * a sentence (the contact address in a dialog's text) is sized by the line it stands in, as WCAG
+ * 2.5.8 lets inline targets be.
  * @param {Page} page
  * @returns {Promise<string[]>}
  */
@@ -107,6 +109,13 @@ function smallTargets(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role="button"], [role="menuitem"], [role="link"], button, a[href]')]
       .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0)
+      .filter(
+        (el) =>
+          !(
+            el.matches('a[href], [role="link"]') &&
+            (el.parentElement?.textContent ?? '').length > (el.textContent ?? '').length
+          ),
+      )
       .map((el) => ({
         name: el.getAttribute('aria-label') ?? el.textContent,
         box: el.getBoundingClientRect(),

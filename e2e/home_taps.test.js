@@ -170,6 +170,12 @@ describe('the message dialog', () => {
         assert.deepEqual(stop, { holdsText: true, top: 0 });
         await page.keyboard.press('End');
         await page.waitForFunction(() => /** @type {HTMLElement} */ (document.activeElement).scrollTop > 0);
+        // Then on the contact address in it, a link, and on OK.
+        await page.keyboard.press('Tab');
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.getAttribute('href')),
+          `mailto:${settings.contactEmail}`,
+        );
         await page.keyboard.press('Tab');
         assert.equal(await ok.evaluate((element) => element === document.activeElement), true);
         await ok.click();

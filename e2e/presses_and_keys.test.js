@@ -255,8 +255,11 @@ describe('the contact address in the dialogs', () => {
           await body.click({ clickCount: 3, position: { x: 4, y: 4 } });
           const selected = await page.evaluate(() => String(window.getSelection()));
           assert.equal(selected.trim(), text?.trim());
-          for (const part of [box.getByRole('heading', { name: title, exact: true }), body]) {
-            assert.notEqual(await part.evaluate((el) => getComputedStyle(el).userSelect), 'none');
+          // Selectable by any means the browser has (a long press, a drag), not only where the
+          // browser lets text be selected by default.
+          const heading = box.getByRole('heading', { name: title, exact: true }).locator('div[dir="auto"]');
+          for (const part of [heading, body]) {
+            assert.equal(await part.evaluate((el) => getComputedStyle(el).userSelect), 'text');
           }
           assert.equal(await frameElement(page).count(), 0, 'selecting opened nothing');
           await box.waitFor();
