@@ -33,33 +33,43 @@ const menuButton = (page) => page.getByRole('button', { name: 'Menu', exact: tru
 const entry = (page, label) => menu(page).getByRole('menuitem', { name: label, exact: true });
 
 /**
- * Counts the clicks the page gets, in the capture phase, before the app sees them.
+ * Notes what each click the page gets lands on (the nearest element with a label), in the
+ * capture phase, before the app sees it.
  * @param {Page} page
  */
-async function countClicks(page) {
+async function watchClicks(page) {
   await page.evaluate(() => {
-    const w = /** @type {Window & { clicks?: number }} */ (window);
-    w.clicks = 0;
-    window.addEventListener('click', () => (w.clicks = (w.clicks ?? 0) + 1), true);
+    const w = /** @type {Window & { clicked?: (string | null)[] }} */ (window);
+    w.clicked = [];
+    window.addEventListener(
+      'click',
+      (event) => {
+        const target = /** @type {Element} */ (event.target).closest('[aria-label]');
+        w.clicked?.push(target?.getAttribute('aria-label') ?? null);
+      },
+      true,
+    );
   });
 }
 
 /**
- * Waits until the page has had `n` clicks in all and has drawn a frame since.
+ * Waits until the page has had two clicks and has drawn a frame since; returns what each landed on.
  * @param {Page} page
- * @param {number} n
+ * @returns {Promise<(string | null)[]>}
  */
-async function clicksHandled(page, n) {
+async function twoClicks(page) {
   await page.waitForFunction(
-    (count) => /** @type {Window & { clicks?: number }} */ (window).clicks === count,
-    n,
+    () => /** @type {Window & { clicked?: string[] }} */ (window).clicked?.length === 2,
   );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  return page.evaluate(() => /** @type {Window & { clicked?: string[] }} */ (window).clicked ?? []);
 }
 
 /**
  * Two presses at the middle of `target`, as quick as hands make them: a double click, or two
- * taps of a finger.
+ * taps of a finger. The taps are sent at once, so that however busy the machine, the browser
+ * sees them close enough to count them as one double tap; it still hands the first tap's click
+ * to the app before the second tap comes down.
  * @type {Record<string, (page: Page, target: Locator) => Promise<void>>}
  */
 const DOUBLE = {
@@ -67,10 +77,15 @@ const DOUBLE = {
   'double tap': async (page, target) => {
     const box = await target.boundingBox();
     assert.ok(box, 'the target is drawn');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const touch = (/** @type {'touchStart' | 'touchEnd'} */ type) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
+      await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+    } finally {
+      await cdp.detach().catch(() => {});
+    }
   },
 };
 
@@ -83,9 +98,10 @@ describe('a double press', () => {
       { timeout: 60_000 },
       async () => {
         await withApp(options, async (page) => {
-          await countClicks(page);
+          await watchClicks(page);
           await double(page, menuButton(page));
-          await clicksHandled(page, 2);
+          // The second press came down on the entry that the first one brought under it.
+          assert.deepEqual(await twoClicks(page), ['Menu', 'Privacy Policy']);
           await menu(page).waitFor();
           assert.equal(await frameElement(page).count(), 0, 'no page was opened');
           assert.equal(await dialog(page).count(), 0, 'no dialog was opened');
@@ -101,9 +117,10 @@ describe('a double press', () => {
       await withApp(options, async (page) => {
         await menuButton(page).click();
         await entry(page, 'About Us').waitFor();
-        await countClicks(page);
+        await watchClicks(page);
         await double(page, entry(page, 'About Us'));
-        await clicksHandled(page, 2);
+        // The second press came down on the dialog's backdrop, which closes it.
+        assert.deepEqual(await twoClicks(page), ['About Us', 'Close dialog']);
         await page.getByRole('dialog', { name: 'About Us', exact: true }).waitFor();
         await waitForHistoryDepth(page, 3);
         await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
