@@ -102,9 +102,9 @@ describe('a double press', () => {
           await double(page, menuButton(page));
           // The second press came down on the entry that the first one brought under it.
           assert.deepEqual(await twoClicks(page), ['Menu', 'Privacy Policy']);
-          await menu(page).waitFor();
           assert.equal(await frameElement(page).count(), 0, 'no page was opened');
           assert.equal(await dialog(page).count(), 0, 'no dialog was opened');
+          await menu(page).waitFor();
           await waitForHistoryDepth(page, 2);
           // A press of its own, afterwards, is the entry's.
           await entry(page, 'Privacy Policy').click();
