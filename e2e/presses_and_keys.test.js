@@ -131,6 +131,21 @@ describe('a double press', () => {
   }
 });
 
+describe('a press without a pointer', () => {
+  it(
+    "(a screen reader's click) presses an entry of a menu just opened by a click",
+    { timeout: 60_000 },
+    async () => {
+      await withApp({}, async (page) => {
+        await menuButton(page).click();
+        // A screen reader's activation: a click of one, with no pointer down or up before it.
+        await entry(page, 'About Us').dispatchEvent('click', { detail: 1 });
+        await page.getByRole('dialog', { name: 'About Us', exact: true }).waitFor();
+      });
+    },
+  );
+});
+
 describe('Escape', () => {
   it(
     'closes the dialog, then the menu, giving the focus back; at home it asks nothing',

@@ -20,16 +20,18 @@ type NativeTouchEvent = TouchLike & {
 
 /**
  * The touch of a responder event, read as Pressable reads it (its changed touch, else the event
- * itself); null for an event that carries no touch of a view: a screen reader's activation, or
- * an event made up with neither touches nor a target view.
+ * itself); null for a press without a touch: a screen reader's activation, which has no time, or
+ * an event that names neither a touch, nor a view it landed on, nor a place other than the
+ * screen's very corner.
  */
 function touchOf(event: GestureResponderEvent | undefined): Touch | null {
   const native = event?.nativeEvent as NativeTouchEvent | undefined;
   if (!native || typeof native.timestamp !== 'number') return null;
   const changed = Array.isArray(native.changedTouches) ? native.changedTouches[0] : undefined;
-  if (!changed && !(typeof native.target === 'number' && native.target > 0)) return null;
   const { pageX, pageY } = changed ?? native;
   if (typeof pageX !== 'number' || typeof pageY !== 'number') return null;
+  const onView = typeof native.target === 'number' && native.target > 0;
+  if (!changed && !onView && pageX === 0 && pageY === 0) return null;
   return { time: native.timestamp, x: pageX, y: pageY };
 }
 

@@ -17,17 +17,20 @@ import type { GestureResponderEvent, ViewProps } from 'react-native';
 import { usePressGate } from './press_guard';
 import type { PressAreaProps } from './types';
 
-// When the last pointer came down, and when the run of clicks it belongs to began; read before
-// any area sees the event.
-let downAt: number | null = null;
+// Read before any area sees an event: when the pointer press under way came down, when the run
+// of clicks it belongs to began, and so when the click being handed out now began (null for a
+// click that no pointer made: a key's, a screen reader's).
+let pressDownAt: number | null = null;
 let runStartedAt: number | null = null;
+let clickStartedAt: number | null = null;
 let watching = false;
 
 function watchPointers() {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   const options = { capture: true, passive: true };
-  window.addEventListener('pointerdown', (event) => void (downAt = event.timeStamp), options);
+  window.addEventListener('pointerdown', (event) => void (pressDownAt = event.timeStamp), options);
+  window.addEventListener('pointercancel', () => void (pressDownAt = null), options);
   window.addEventListener(
     'mousedown',
     (event) => {
@@ -35,23 +38,22 @@ function watchPointers() {
     },
     options,
   );
-}
-
-type ClickEvent = { detail?: number; nativeEvent?: { detail?: number } };
-
-/** When the pointer press that ends in this click began; null for a click without a pointer. */
-function pointerStartOf(event: ClickEvent): number | null {
-  const count = event.nativeEvent?.detail ?? event.detail ?? 0;
-  if (!(count >= 1)) return null; // a key's click, or a screen reader's
-  return count >= 2 ? (runStartedAt ?? downAt) : (downAt ?? runStartedAt);
+  window.addEventListener(
+    'click',
+    (event) => {
+      clickStartedAt = event.detail >= 2 ? runStartedAt : event.detail === 1 ? pressDownAt : null;
+      pressDownAt = null;
+    },
+    options,
+  );
 }
 
 /** A click handler that runs `onClick` only when the click is the area's own. */
-function useGuardedClick<E extends ClickEvent>(onClick: (event: E) => void) {
+function useGuardedClick<E>(onClick: (event: E) => void) {
   watchPointers();
   const gate = usePressGate();
   return (event: E) => {
-    if (gate && !gate.takesPointer(pointerStartOf(event))) return;
+    if (gate && !gate.takesPointer(clickStartedAt)) return;
     onClick(event);
   };
 }
@@ -74,9 +76,9 @@ export function PressArea({ onPress, style, children, android_ripple: _ripple, .
   // The key that went down on this area: only its release here presses it.
   const keyDown = useRef<string | null>(null);
   const release = () => setPressed(false);
-  const guardedPress = useGuardedClick((event: GestureResponderEvent & ClickEvent) => onPress?.(event));
+  const guardedPress = useGuardedClick((event: GestureResponderEvent) => onPress?.(event));
   const webProps = {
-    onClick: (event: GestureResponderEvent & ClickEvent & { stopPropagation: () => void }) => {
+    onClick: (event: GestureResponderEvent & { stopPropagation: () => void }) => {
       // The nearest press area takes the click, as a button inside a button would.
       event.stopPropagation();
       guardedPress(event);
