@@ -23,11 +23,8 @@ import type { PressAreaProps } from './types';
 let pressDownAt: number | null = null;
 let runStartedAt: number | null = null;
 let clickStartedAt: number | null = null;
-let watching = false;
 
 function watchPointers() {
-  if (watching || typeof window === 'undefined') return;
-  watching = true;
   const options = { capture: true, passive: true };
   window.addEventListener('pointerdown', (event) => void (pressDownAt = event.timeStamp), options);
   window.addEventListener('pointercancel', () => void (pressDownAt = null), options);
@@ -47,10 +44,11 @@ function watchPointers() {
     options,
   );
 }
+// Not when the page is drawn ahead on a server, which has no window.
+if (typeof window !== 'undefined') watchPointers();
 
 /** A click handler that runs `onClick` only when the click is the area's own. */
 function useGuardedClick<E>(onClick: (event: E) => void) {
-  watchPointers();
   const gate = usePressGate();
   return (event: E) => {
     if (gate && !gate.takesPointer(clickStartedAt)) return;
