@@ -192,6 +192,24 @@ describe('Escape', () => {
   });
 });
 
+describe('Escape on a page', () => {
+  it('closes neither the page nor the menu beneath it', { timeout: 60_000 }, async () => {
+    await withApp({}, async (page) => {
+      await menuButton(page).click();
+      await entry(page, 'Privacy Policy').click();
+      await screenTitle(page, 'privacy policy Page').waitFor();
+      await waitForHistoryDepth(page, 3);
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+      await waitForHistoryDepth(page, 3);
+      assert.ok(await screenTitle(page, 'privacy policy Page').isVisible(), 'the page stays');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await frameElement(page).waitFor({ state: 'detached' });
+      await menu(page).waitFor();
+    });
+  });
+});
+
 describe('the menu and the keyboard', () => {
   for (const [name, key] of [
     ['Enter', 'Enter'],
