@@ -8,11 +8,16 @@ import { renderApp } from './render_app';
 import { pressTitleBarAction, silenceLog, spinnerShown } from './screen_helpers';
 
 let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
   log = silenceLog();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  errors.mockRestore();
+});
 
 /** A road through the app: start, a portal page loaded twice over, its back arrow. */
 function road(strict: boolean) {
@@ -41,5 +46,9 @@ describe('under StrictMode', () => {
     expect(plain.injected).toEqual([1, 1, 2, 2, 2]);
     expect(plain.views).toBe(1);
     expect(plain.loaded).toBe(true);
+    // Nothing of the app's own is reported. React Native's Animated (the spinner's turn on the
+    // native driver) asks for its view's node handle, which StrictMode warns about.
+    const own = errors.mock.calls.filter((call) => !call.includes('findNodeHandle'));
+    expect(own).toEqual([]);
   });
 });
