@@ -7,9 +7,9 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { WebPageHandle, WebPageProps } from '../platform/webview';
 
 import type { InterstitialSlot } from './interstitial_slot';
+import { SLOW_LOAD_MS } from './slow_load';
 
-/** How long a load may run without an answer before "Try again" shows under the spinner. */
-export const SLOW_LOAD_MS = 30_000;
+export { SLOW_LOAD_MS };
 
 /** The back arrow of either page screen: the slot's show request, then the pop. */
 export function leaveByBackArrow(slot: InterstitialSlot, pop: () => void): void {

@@ -12,6 +12,7 @@ import { pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '
 
 import { pageDestination } from './page_destination';
 import { FAILURE_TITLE } from './page_screen';
+import { SLOW_LOAD_MS } from './slow_load';
 import type { PageScreenSet } from './page_screen_set';
 import { FETCH_FAILURE, lazyPageScreens, OFFLINE } from './page_screens.web';
 
@@ -82,19 +83,36 @@ describe('a page screen fetched when first opened', () => {
     expect(spinnerShown()).toBe(false);
   });
 
-  it('fetches once for every screen, and a screen opened later is itself at once', async () => {
+  it('asks again for every screen while the bundle has not come; the first answer serves them, and it is kept', async () => {
     const { load, answers } = controlledFetch();
     start(load);
     open('Open RoR View');
     pressTitleBarAction('Back');
     open('Open Website');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[0].resolve(fetchedSet));
     expect(shown('the website Website')).toBe(true);
     pressSystemBack();
     open('Open RoR View');
     expect(shown('the page RoR View')).toBe(true);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it(`offers "Try again" under the spinner once the bundle has gone ${SLOW_LOAD_MS / 1000} s without an answer, and asks again`, async () => {
+    const { load, answers } = controlledFetch();
+    start(load);
+    open('Open RoR View');
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(spinnerShown()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(spinnerShown()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // The earlier request may still come first.
+    await act(async () => answers[0].resolve(fetchedSet));
+    expect(shown('the page RoR View')).toBe(true);
   });
 
   it.each([

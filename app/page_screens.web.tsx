@@ -2,15 +2,22 @@
 // The browser's page screens, fetched as a bundle of their own when a page is first opened. Until
 // it has come, the screen is drawn as a page screen draws itself while its page loads (the title
 // bar with its back arrow, and the spinner), and its back arrow and the back button close it. A
-// fetch that fails is shown as a page that could not be opened, with "Try again"; a later screen
-// fetches again.
+// fetch that fails is shown as a page that could not be opened, with "Try again"; one that has
+// not answered after SLOW_LOAD_MS has "Try again" under the spinner, as a page has. Each screen
+// and each "Try again" asks for the bundle again (a request of its own, see fetched_scripts.ts)
+// until it has come; whichever request comes first serves every screen waiting.
 import React, { useEffect, useState } from 'react';
 
 import { useBackAction, usePopPage } from '../platform/navigation';
 
+import { installAskAgain } from './fetched_scripts';
 import type { PageDestination } from './page_destination';
 import { PageScreenView } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
+import { SLOW_LOAD_MS } from './slow_load';
+
+// Every script fetched after the start, this bundle among them.
+installAskAgain();
 
 export const FETCH_FAILURE = 'The app could not fetch this screen. Check the connection.';
 /** As a page load offline says it (platform/webview/load_failure.ts, kept out of this bundle). */
@@ -22,24 +29,22 @@ const fetchFailure = () =>
 
 type Props = { destination: PageDestination };
 
-/** Page screens from the bundle that `load` fetches: one fetch at a time, kept once it has come. */
+/** Page screens from the bundle that `load` fetches (a request at each call), kept once it has come. */
 export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenSet {
   let loaded: PageScreenSet | null = null;
-  let pending: Promise<PageScreenSet> | null = null;
-  const fetchSet = () =>
-    (pending ??= load().then(
-      (set) => (loaded = set),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const waiting = new Set<(set: PageScreenSet) => void>();
+  const request = () =>
+    load().then((set) => {
+      loaded ??= set;
+      for (const screen of [...waiting]) screen(loaded);
+    });
 
   function Waiting({
     destination,
     failure,
+    slow,
     onTryAgain,
-  }: Props & { failure: string | null; onTryAgain: () => void }) {
+  }: Props & { failure: string | null; slow: boolean; onTryAgain: () => void }) {
     const pop = usePopPage();
     useBackAction(() => {
       pop();
@@ -52,7 +57,7 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
         onBackArrow={pop}
         page={null}
         failure={failure}
-        slow={false}
+        slow={slow}
         onTryAgain={onTryAgain}
       />
     );
@@ -63,21 +68,28 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
       const [set, setSet] = useState(loaded);
       const [attempt, setAttempt] = useState(0);
       const [failure, setFailure] = useState<string | null>(null);
+      const [slow, setSlow] = useState(false);
+      // The bundle may come by any screen's request, this one's or an earlier one's.
+      useEffect(() => {
+        if (set) return;
+        waiting.add(setSet);
+        return () => {
+          waiting.delete(setSet);
+        };
+      }, [set]);
       useEffect(() => {
         if (set) return;
         let live = true;
-        fetchSet().then(
-          (fetched) => live && setSet(fetched),
-          (error: unknown) => {
-            // Expected offline or on a broken connection: a line of the log, no error.
-            console.log(
-              `Page screens not fetched: ${error instanceof Error ? error.message : String(error)}`,
-            );
-            if (live) setFailure(fetchFailure());
-          },
-        );
+        const timer = setTimeout(() => live && setSlow(true), SLOW_LOAD_MS);
+        request().catch((error: unknown) => {
+          // Expected offline or on a broken connection: a line of the log, no error.
+          console.log(`Page screens not fetched: ${error instanceof Error ? error.message : String(error)}`);
+          clearTimeout(timer);
+          if (live && !loaded) setFailure(fetchFailure());
+        });
         return () => {
           live = false;
+          clearTimeout(timer);
         };
       }, [set, attempt]);
       if (set) {
@@ -86,9 +98,10 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
       }
       const tryAgain = () => {
         setFailure(null);
+        setSlow(false);
         setAttempt((n) => n + 1);
       };
-      return <Waiting {...props} failure={failure} onTryAgain={tryAgain} />;
+      return <Waiting {...props} failure={failure} slow={slow} onTryAgain={tryAgain} />;
     };
   }
 

@@ -14,6 +14,11 @@
 // A press of the back button after links were followed inside a page steps that page's frame
 // back, which the app's window is not told of. For a page on the app's own origin,
 // watchFrameHistory turns that press into the app's back action.
+//
+// The browser keeps a limited number of entries per tab (Chromium 50): links followed inside a
+// page push the oldest out, the app's own among them. Where the Navigation API shows it (the
+// app's window has fewer entries of its own below the current one than its depth says), the app
+// makes its entries again from the current one, so that the back button still reaches it.
 import { backStack } from './back_stack';
 
 const KEY = 'parcelioDepth';
@@ -72,6 +77,11 @@ function reconcile() {
   if (!installed || moving || closing) return;
   readDepth();
   const wanted = backStack.size;
+  if (ownEntriesLost()) {
+    // The current entry stands for the one the app was loaded in; the loop below pushes the rest.
+    window.history.replaceState({ [KEY]: 0 }, '');
+    depth = 0;
+  }
   while (depth < wanted) {
     depth += 1;
     window.history.pushState({ [KEY]: depth }, '');
@@ -85,6 +95,12 @@ function topNavigation(): TopNavigation | null {
   return navigation && typeof navigation.traverseTo === 'function' && typeof navigation.entries === 'function'
     ? (navigation as TopNavigation)
     : null;
+}
+
+/** Whether the browser has dropped entries of the app's below the current one, as far as it shows. */
+function ownEntriesLost(): boolean {
+  const index = topNavigation()?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 && index < depth;
 }
 
 /** Steps back `steps` of our entries; when the step has landed (or a limit passed), reconciles again. */

@@ -117,12 +117,13 @@ describe('the iframe web page when a load fails', () => {
     return { events, fireLoad };
   }
 
-  it('reports the failure when its own request for the address fails as well', async () => {
+  it('shows the page at its load, then reports the failure when its own request for the address fails', async () => {
     const { events, fireLoad } = mountElsewhere(() => Promise.reject(new TypeError('Failed to fetch')));
     await fireLoad();
     expect(events).toEqual([
       'created',
       'start http://portal.example/',
+      'stop http://portal.example/',
       'error http://portal.example/: The site could not be reached.',
     ]);
     expect(window.fetch).toHaveBeenCalledTimes(1);

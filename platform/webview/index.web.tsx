@@ -2,8 +2,10 @@
 // In the browser the web view is an iframe. Its load event is all that is seen of a page on
 // another origin; a page on this origin is also watched for links followed inside it, and takes
 // the injected style. A failed load shows the browser's error page in the frame and fires a
-// load event like any page; where the app knows the address (the first one, a reload, a link
-// followed in a page of this origin), a request of its own tells the two apart.
+// load event like any page. Every page is shown at its load event; where the app knows the
+// address of a page it cannot look into (the first one, a reload, a link followed in a page of
+// this origin), a request of its own then tells a failure apart, and replaces the page with the
+// message.
 import React, { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -45,12 +47,6 @@ const FRAME_SANDBOX = [
   'allow-downloads',
   'allow-modals',
 ].join(' ');
-
-/**
- * How long a page that a navigation left in place stays behind the spinner, where the app
- * cannot ask whether it will (a form's answer, a page of another origin).
- */
-const KEPT_PAGE_MS = 10_000;
 
 /** The iframe's document, or null for a page on another origin. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
@@ -103,14 +99,6 @@ function createFrameView(
 ) {
   let current: Load | null = null;
   let gone = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      if (!gone) fn();
-    }, ms);
-    timers.add(timer);
-  };
   const fetchHere = (input: string, init?: RequestInit) => window.fetch(input, init);
   const probe = (url: string, signal: AbortSignal) =>
     probeAddress(url, {
@@ -169,32 +157,31 @@ function createFrameView(
     const el = frame.current;
     if (gone || !el) return;
     const load = current && !current.ended ? current : null;
+    // A load the app did not see begin (a link followed in a page of another origin): the check
+    // of the page before it no longer speaks for what the frame shows.
+    if (!load) current?.abort.abort();
     if (current) current.ended = true;
     const target = load?.target ?? null;
-    if (!load || target === null || sameOriginDocument(el)) {
-      opened(el, currentAddress(el, src));
-      return;
-    }
+    opened(el, currentAddress(el, target ?? src));
+    if (!load || target === null || sameOriginDocument(el)) return;
     // The frame holds a document the app cannot look into: another origin's page, or the
-    // browser's error page. The app's own request for the address tells which. It is made only
-    // now, after the frame's own: the site sees the frame's request first, as from any browser.
-    sequencer.start(target);
+    // browser's error page. It is shown at once; the app's own request for the address then
+    // tells which, and a failure replaces the page with the message. The request is made only
+    // now, after the frame's own: the site sees the frame's request first, as from any browser
+    // (a portal's session begins with it).
     void probe(target, load.abort.signal).then((failure) => {
-      if (gone || load.abort.signal.aborted) return;
-      if (failure === null) {
-        sequencer.progress(100);
-        sequencer.stop(target);
-      } else {
-        sequencer.error(target, FAILURE_REASONS[failure]);
-      }
+      if (gone || load.abort.signal.aborted || failure === null) return;
+      sequencer.error(target, FAILURE_REASONS[failure]);
     });
   }
 
   // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
   // as soon as the navigation begins where the browser has the Navigation API, else when the
   // old page is hidden. A navigation that leaves the page in place after all (a download, an
-  // empty answer) shows it again: at once where a HEAD request for its address says so, else
-  // after a while, so the spinner is never left up over a page that stays.
+  // empty answer) shows it again at once where a HEAD request for its address says so. The
+  // browser tells a navigation it dropped from one still waiting for its answer in no other
+  // way, so elsewhere (a form's answer, a site that answers HEAD otherwise) the spinner stays,
+  // with "Try again" under it after a while, as for a page that does not answer.
   function watchLeaving(win: Window, el: HTMLIFrameElement) {
     const doc = win.document;
     win.addEventListener('pagehide', () => {
@@ -219,7 +206,6 @@ function createFrameView(
           if (keeps && !gone) keepPage();
         });
       }
-      later(KEPT_PAGE_MS, keepPage);
     });
   }
 
@@ -233,8 +219,6 @@ function createFrameView(
     dispose() {
       gone = true;
       current?.abort.abort();
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
     },
   };
 }

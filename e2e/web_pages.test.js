@@ -1,0 +1,280 @@
+'use strict';
+// Page screens against slow and stalling networks, in the browser: a page on another origin is
+// shown at its load whatever the app's own check of it does, a bundle or a link that never
+// answers keeps the spinner with "Try again" under it, and the back button still reaches the app
+// after a portal has filled the tab's history.
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+
+const {
+  CARDS,
+  LOADING,
+  SHOWN,
+  cardButton,
+  dialog,
+  expectHome,
+  frameElement,
+  layers,
+  pressBack,
+  screenTitle,
+  startBrowserPerFile,
+  waitForHistoryDepth,
+  waitForLayers,
+  withApp,
+} = require('./harness');
+
+startBrowserPerFile();
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {import('playwright-core').Route} Route */
+/** @typedef {import('playwright-core').Request} Request */
+
+const [ROR, MAP, TAHASIL] = CARDS;
+const WAIT_MS = 15_000;
+// The browser's own console line for each request that failed.
+const FAILED_REQUESTS = { expectedConsole: [/^Failed to load resource: /] };
+const PAGE_SCREENS_BUNDLE = /\/_expo\/static\/js\/web\/page_screen_set-[^/]*\.js(\?.*)?$/;
+
+/** @type {(page: Page) => import('playwright-core').Locator} */
+const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
+
+/**
+ * @param {Page} page
+ * @returns {Promise<Frame>}
+ */
+async function innerFrame(page) {
+  return /** @type {Promise<Frame>} */ ((await frameElement(page).elementHandle()).contentFrame());
+}
+
+/**
+ * Holds every request for `url` that `which` picks until the test lets it go; the others go on.
+ * Each held request is let go by `release(i, how)`; whatever is still held when the test ends
+ * is let go by `releaseAll()`, so nothing waits beyond the test.
+ * @param {Page} page
+ * @param {string | RegExp} url
+ * @param {(request: Request) => boolean} [which]
+ */
+async function holdEvery(page, url, which = () => true) {
+  /** @type {{ request: Request, let: (how: 'continue' | 'abort') => void }[]} */
+  const held = [];
+  /** @type {(() => void)[]} */
+  const seen = [];
+  await page.route(url, async (route) => {
+    if (!which(route.request())) return route.continue().catch(() => {});
+    /** @type {'continue' | 'abort'} */
+    const how = await new Promise((resolve) => {
+      held.push({ request: route.request(), let: resolve });
+      for (const wake of seen.splice(0)) wake();
+    });
+    await (how === 'continue' ? route.continue() : route.abort('connectionrefused')).catch(() => {});
+  });
+  return {
+    held,
+    /** Waits until `n` requests have been held in all. */
+    async requested(/** @type {number} */ n) {
+      const deadline = Date.now() + WAIT_MS;
+      while (held.length < n) {
+        const left = deadline - Date.now();
+        if (left <= 0) throw new Error(`${held.length} request(s) for ${url} held, wanted ${n}`);
+        await new Promise((resolve) => {
+          const timer = setTimeout(resolve, left);
+          seen.push(() => {
+            clearTimeout(timer);
+            resolve(undefined);
+          });
+        });
+      }
+    },
+    release(/** @type {number} */ i, /** @type {'continue' | 'abort'} */ how = 'continue') {
+      held[i].let(how);
+    },
+    releaseAll() {
+      for (const request of held) request.let('abort');
+    },
+  };
+}
+
+/**
+ * Runs `body` with `hold`, letting go of everything it still holds afterwards.
+ * @template T
+ * @param {{ releaseAll: () => void }} hold
+ * @param {() => Promise<T>} body
+ */
+async function holding(hold, body) {
+  try {
+    return await body();
+  } finally {
+    hold.releaseAll();
+  }
+}
+
+describe('a page on another origin', () => {
+  for (const card of [MAP, TAHASIL]) {
+    for (const check of /** @type {const} */ (['answers', 'fails'])) {
+      it(
+        `"${card.title}" is shown at its load, while the app's own check is still out; the check ${check}`,
+        { timeout: 60_000 },
+        async () => {
+          await withApp(FAILED_REQUESTS, async (page) => {
+            /** @type {string[]} */
+            const order = [];
+            page.on('request', (r) => {
+              if (r.url() === card.url) order.push(r.resourceType());
+            });
+            const checks = await holdEvery(page, card.url, (r) => r.resourceType() === 'fetch');
+            await holding(checks, async () => {
+              await cardButton(page, card).click();
+              await screenTitle(page, card.title).waitFor();
+              await checks.requested(1);
+              await waitForLayers(page, SHOWN);
+              assert.deepEqual(order, ['document', 'fetch'], "the frame's request goes first");
+              checks.release(0, check === 'answers' ? 'continue' : 'abort');
+              if (check === 'answers') {
+                await page.waitForResponse(
+                  (r) => r.url() === card.url && r.request().resourceType() === 'fetch',
+                );
+                await waitForLayers(page, SHOWN);
+                assert.equal(await page.getByTestId('failure-layer').count(), 0, 'no message');
+              } else {
+                await page
+                  .getByTestId('failure-layer')
+                  .getByText('The site could not be reached.', { exact: true })
+                  .waitFor();
+                assert.deepEqual(await layers(page), { spinner: false, pageOpacity: '0' });
+              }
+            });
+          });
+        },
+      );
+    }
+  }
+});
+
+describe('the page screens bundle, when its request does not answer', () => {
+  it(
+    'keeps the spinner with "Try again" under it after 30 s; "Try again" asks again',
+    { timeout: 60_000 },
+    async () => {
+      await withApp(FAILED_REQUESTS, async (page) => {
+        const bundle = await holdEvery(page, PAGE_SCREENS_BUNDLE);
+        await holding(bundle, async () => {
+          await page.clock.install();
+          await cardButton(page, MAP).click();
+          await screenTitle(page, MAP.title).waitFor();
+          await bundle.requested(1);
+          await waitForLayers(page, LOADING);
+          await page.clock.runFor(29_000);
+          assert.equal(await tryAgain(page).count(), 0, 'not yet after 29 s');
+          await page.clock.runFor(1_000);
+          await tryAgain(page).waitFor();
+          assert.deepEqual(await layers(page), LOADING, 'the spinner stays');
+          await tryAgain(page).click();
+          await bundle.requested(2);
+          assert.notEqual(bundle.held[1].request.url(), bundle.held[0].request.url(), 'a request of its own');
+          await waitForLayers(page, LOADING);
+          assert.equal(await tryAgain(page).count(), 0, '"Try again" waits its 30 s again');
+          bundle.release(1);
+          await waitForLayers(page, SHOWN);
+          assert.equal(await frameElement(page).count(), 1);
+        });
+      });
+    },
+  );
+
+  it('is asked for again by the next card opened', { timeout: 60_000 }, async () => {
+    await withApp(FAILED_REQUESTS, async (page) => {
+      const bundle = await holdEvery(page, PAGE_SCREENS_BUNDLE);
+      await holding(bundle, async () => {
+        await cardButton(page, MAP).click();
+        await bundle.requested(1);
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await expectHome(page);
+        await cardButton(page, TAHASIL).click();
+        await screenTitle(page, TAHASIL.title).waitFor();
+        await bundle.requested(2);
+        bundle.release(1);
+        await waitForLayers(page, SHOWN);
+        // The first request, coming late or failing, changes nothing.
+        bundle.release(0, 'abort');
+        await waitForHistoryDepth(page, 2);
+        await page.goBack();
+        await expectHome(page);
+        await cardButton(page, MAP).click();
+        await waitForLayers(page, SHOWN);
+        assert.equal(bundle.held.length, 2, 'no request once the bundle has come');
+      });
+    });
+  });
+});
+
+describe('a link inside a page that does not answer', () => {
+  it('keeps the spinner, with "Try again" under it after 30 s', { timeout: 60_000 }, async () => {
+    await withApp({}, async (page) => {
+      await cardButton(page, ROR).click();
+      await waitForLayers(page, SHOWN);
+      const next = new URL('/RoRView2.aspx', ROR.url).href;
+      // The frame's request and any request of the app's own for the address.
+      const link = await holdEvery(page, next);
+      await holding(link, async () => {
+        await page.clock.install();
+        const inner = await innerFrame(page);
+        await inner.click('#next');
+        await link.requested(1);
+        await waitForLayers(page, LOADING);
+        await page.clock.runFor(29_000);
+        assert.deepEqual(await layers(page), LOADING, 'still loading after 29 s');
+        assert.equal(await tryAgain(page).count(), 0);
+        await page.clock.runFor(1_000);
+        await tryAgain(page).waitFor();
+        assert.deepEqual(await layers(page), LOADING, 'the spinner stays');
+        await link.requested(2);
+        link.release(0);
+        link.release(1);
+        await waitForLayers(page, SHOWN);
+        await inner.getByRole('heading', { name: 'Record of rights, page 2' }).waitFor();
+      });
+    });
+  });
+});
+
+describe('the back button after a portal has filled the browser history', () => {
+  it(
+    "makes the app's entries again: after the page screen closes, a press asks the exit question",
+    { timeout: 120_000 },
+    async () => {
+      await withApp({}, async (page) => {
+        // Pages of the map portal's origin that link on to the next one.
+        const chain = new URL('/chain', MAP.url).href;
+        await page.route(
+          (url) => url.href.startsWith(`${chain}?`),
+          (route) => {
+            const i = Number(new URL(route.request().url()).searchParams.get('i'));
+            return route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: `<!doctype html><title>${i}</title><p id="at">${i}</p><a id="on" href="${chain}?i=${i + 1}">on</a>`,
+            });
+          },
+        );
+        await cardButton(page, MAP).click();
+        await waitForLayers(page, SHOWN);
+        await waitForHistoryDepth(page, 2);
+        const inner = await innerFrame(page);
+        await inner.evaluate((url) => void (location.href = url), `${chain}?i=1`);
+        await inner.locator('#at:text-is("1")').waitFor();
+        // Chromium keeps 50 entries per tab: past that, the app's own are gone.
+        for (let i = 2; i <= 55; i++) {
+          await inner.click('#on');
+          await inner.locator(`#at:text-is("${i}")`).waitFor();
+        }
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await expectHome(page);
+        await waitForHistoryDepth(page, 1);
+        await pressBack(page);
+        await dialog(page).filter({ hasText: 'Are You Sure?' }).waitFor();
+        await waitForHistoryDepth(page, 2);
+      });
+    },
+  );
+});
