@@ -1,7 +1,7 @@
 'use strict';
 // The bench's figures as a table (app, blank app, ratio and its 95 % interval), the targets met
 // or not, and the same as Markdown for bench/RESULTS.md.
-const { median, ratioOfMedians } = require('./stats');
+const { median, medianInterval, ratioOfMedians } = require('./stats');
 
 /** @typedef {(value: number) => string} Format */
 /**
@@ -21,6 +21,7 @@ const { median, ratioOfMedians } = require('./stats');
  *   phones?: { app: Record<string, PhoneBundle>, blank: Record<string, PhoneBundle> } | null,
  *   webViews?: { loads: number, framesCreated: number, stylesInPage: number, stylesInApp: number } | null,
  *   heapCycles?: { before: Heap, afterOne: Heap, afterMany: Heap, cycles: number } | null,
+ *   pageView?: PageView | null,
  * }} Results
  */
 /**
@@ -37,6 +38,10 @@ const { median, ratioOfMedians } = require('./stats');
  * }} Row
  */
 /** @typedef {{ name: string, value: string, pass: boolean }} Target */
+/**
+ * The frame's load to the page in view: ms of each opening, by the origin of the page.
+ * @typedef {{ openings: number, portalDelayMs: number, samples: Record<string, number[]> }} PageView
+ */
 
 /** @type {Format} */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -153,6 +158,18 @@ function figures(results) {
 }
 
 /**
+ * The median of each origin's times from the frame's load to the page in view, with its interval.
+ * @param {PageView} pageView
+ */
+function pageViewFigures(pageView) {
+  return Object.entries(pageView.samples).map(([name, values], i) => ({
+    name,
+    n: values.length,
+    ...medianInterval(values, { seed: 100 + i }),
+  }));
+}
+
+/**
  * @param {Results} results
  * @param {Row[]} rows
  * @returns {(Target & { verdict: string })[]}
@@ -209,6 +226,15 @@ function targets(results, rows) {
       value: `${((growth - 1) * 100).toFixed(1)}%`,
       pass: growth <= 1.1,
     });
+  }
+  if (results.pageView) {
+    for (const figure of pageViewFigures(results.pageView)) {
+      list.push({
+        name: `throttled page on ${figure.name}: the frame's load to the page in view, median of ${figure.n} < 300 ms`,
+        value: `${ms(figure.median)} (${ms(figure.low)}-${ms(figure.high)})`,
+        pass: figure.n >= 10 && figure.median < 300,
+      });
+    }
   }
   return list.map((t) => ({ ...t, verdict: t.pass ? 'MET' : 'NOT MET' }));
 }
@@ -268,4 +294,16 @@ function probeNote(results) {
   return `${fromTiming} of ${all.length} title times from element timing, the rest from the first animation frame after the title appeared`;
 }
 
-module.exports = { figures, targets, tableRows, printTable, markdownTable, probeNote, kb, mb, ms, times };
+module.exports = {
+  figures,
+  targets,
+  pageViewFigures,
+  tableRows,
+  printTable,
+  markdownTable,
+  probeNote,
+  kb,
+  mb,
+  ms,
+  times,
+};

@@ -7,8 +7,9 @@
 //   (4x CPU slowdown, a slow mobile network) and once unthrottled: first contentful paint and the
 //   paint of the home title; then the JS heap once the home screen has been drawn.
 // - Phones: `expo export` for Android and iOS of both: bytecode bytes, gzip bytes, modules.
-// - The portal screen's own checks: web views and style elements after 500 page loads, and the
-//   heap after 50 openings of a portal screen.
+// - The portal screen's own checks: web views and style elements after 500 page loads, the
+//   heap after 50 openings of a portal screen, and the time from a throttled frame's load to its
+//   page in view (a portal on another origin, and a page on the app's own).
 //
 // Each figure is printed with the ratio to the blank app and a bootstrap 95 % interval of that
 // ratio, and each target as met or not; a target not met never fails the run.
@@ -25,8 +26,19 @@ const { ROOT, exportWeb, launchChromium, makeLocalhostCertificate } = require('.
 
 const { heapAfterCycles, webViewsAfterLoads, STYLE_ELEMENT_ID } = require('./checks');
 const { heapAfterHome, PHONE, timedLoad, UNTHROTTLED } = require('./loads');
+const { OPENINGS, PAGE_VIEW_CARDS, PORTAL_DELAY_MS, pageInView } = require('./page_view');
 const { exportPhones, phoneBundles } = require('./phone');
-const { figures, kb, markdownTable, printTable, probeNote, tableRows, targets } = require('./report');
+const {
+  figures,
+  kb,
+  markdownTable,
+  ms,
+  pageViewFigures,
+  printTable,
+  probeNote,
+  tableRows,
+  targets,
+} = require('./report');
 const { serveExports } = require('./serve');
 const { abbaOrder } = require('./stats');
 
@@ -138,7 +150,7 @@ function buildFlagsOf(exportLog) {
  * @param {string} command
  */
 function markdown(results, rows, goals, command) {
-  const { webViews, heapCycles } = results;
+  const { webViews, heapCycles, pageView } = results;
   const lines = [
     '# Benchmark',
     '',
@@ -173,6 +185,16 @@ function markdown(results, rows, goals, command) {
     lines.push(
       '',
       `JS heap after garbage collection, at start / after 1 open/close cycle of a portal screen / after ${heapCycles.cycles}: the page's JavaScript data (heap snapshot, without compiled code and the browser's own records; the target's measure) ${kb(heapCycles.before.data)} / ${kb(heapCycles.afterOne.data)} / ${kb(heapCycles.afterMany.data)}; the whole used heap ${kb(heapCycles.before.used)} / ${kb(heapCycles.afterOne.used)} / ${kb(heapCycles.afterMany.used)}, which also grows with V8's optimized code and DevTools' network log.`,
+    );
+  }
+  if (pageView) {
+    lines.push(
+      '',
+      `**Page in view.** From an iframe's load event to the first animation frame in which the page screen shows its page without the spinner (median, bootstrap 95 % interval, ${pageView.openings} openings of each page in one context; the app's page throttled as above, the portal answering after ${pageView.portalDelayMs} ms): ${pageViewFigures(
+        pageView,
+      )
+        .map((f) => `${f.name} ${ms(f.median)} (${ms(f.low)}-${ms(f.high)})`)
+        .join(', ')}.`,
     );
   }
   let notes = '';
@@ -236,12 +258,19 @@ async function main() {
 
     let webViews = null;
     let heapCycles = null;
+    let pageView = null;
     if (CHECKS) {
       const appUrl = `http://localhost:${servers.ports.app}/`;
       log('one portal screen through 500 page loads');
       webViews = await webViewsAfterLoads(browser, appUrl, servers);
       log('50 open/close cycles of a portal screen');
       heapCycles = await heapAfterCycles(browser, appUrl);
+      log(`${OPENINGS} throttled openings of a page on each origin: the frame's load to the page in view`);
+      pageView = {
+        openings: OPENINGS,
+        portalDelayMs: PORTAL_DELAY_MS,
+        samples: await pageInView(browser, appUrl, servers, PAGE_VIEW_CARDS),
+      };
     }
 
     /** @type {any} */
@@ -259,6 +288,7 @@ async function main() {
       heapHome,
       webViews,
       heapCycles,
+      pageView,
     };
     results.seconds = Math.round((Date.now() - started) / 1000);
     // The raw samples first, so that a run is never lost to a fault in the report.

@@ -72,6 +72,27 @@ function ratioOfMedians(a, b, { resamples = 2000, level = 0.95, seed = 1 } = {})
 }
 
 /**
+ * The median of `values` and its percentile bootstrap interval (`resamples` resamples with
+ * replacement); `level` is the interval's coverage.
+ * @param {readonly number[]} values
+ * @param {{ resamples?: number, level?: number, seed?: number }} [options]
+ * @returns {{ median: number, low: number, high: number }}
+ */
+function medianInterval(values, { resamples = 2000, level = 0.95, seed = 1 } = {}) {
+  if (values.length === 0) return { median: NaN, low: NaN, high: NaN };
+  const random = seededRandom(seed);
+  /** @type {number[]} */
+  const medians = [];
+  for (let i = 0; i < resamples; i++) {
+    const draw = Array.from(values, () => values[Math.floor(random() * values.length)]);
+    medians.push(median(draw));
+  }
+  medians.sort((x, y) => x - y);
+  const tail = (1 - level) / 2;
+  return { median: median(values), low: quantile(medians, tail), high: quantile(medians, 1 - tail) };
+}
+
+/**
  * The ABBA order of `pairs * 2` loads of each: A B B A A B B A ...
  * @param {number} loadsEach
  * @returns {string[]}
@@ -83,4 +104,4 @@ function abbaOrder(loadsEach) {
   return order.slice(0, loadsEach * 2);
 }
 
-module.exports = { median, seededRandom, quantile, ratioOfMedians, abbaOrder };
+module.exports = { median, medianInterval, seededRandom, quantile, ratioOfMedians, abbaOrder };

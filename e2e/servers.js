@@ -261,12 +261,12 @@ function closeServer(server) {
  * Starts the servers. `ports` may name the ports to use (those a previous build was made for);
  * missing ones are picked by the system. `delayMs` delays every fixture page (not the app files).
  * @param {{ distDir: string, tls?: import('node:https').ServerOptions | null, ports?: WantedPorts, delayMs?: number, selfNavigatingLoads?: number }} options
- * @returns {Promise<{ ports: Ports, setSelfNavigatingLoads: (loads: number) => void, close: () => Promise<void> }>}
+ * @returns {Promise<{ ports: Ports, setSelfNavigatingLoads: (loads: number) => void, setDelay: (ms: number) => void, close: () => Promise<void> }>}
  */
 async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavigatingLoads = 0 }) {
   /** @type {Server[]} */
   const servers = [];
-  const options = { selfNavigatingLoads };
+  const options = { selfNavigatingLoads, delayMs };
 
   const app = http.createServer((req, res) => {
     const url = new URL(/** @type {string} */ (req.url), 'http://x');
@@ -277,7 +277,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
       return send(res, 200, TYPES['.html'], selfNavigatingPage(index, options.selfNavigatingLoads));
     }
     if (url.pathname === '/RoRView.aspx') {
-      return later(delayMs, res, () =>
+      return later(options.delayMs, res, () =>
         send(
           res,
           200,
@@ -287,7 +287,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
       );
     }
     if (url.pathname === '/RoRView2.aspx') {
-      return later(delayMs, res, () =>
+      return later(options.delayMs, res, () =>
         send(
           res,
           200,
@@ -306,7 +306,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
       const url = new URL(/** @type {string} */ (req.url), 'http://x');
       if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
       if (url.pathname === '/') {
-        return later(delayMs, res, () =>
+        return later(options.delayMs, res, () =>
           send(
             res,
             200,
@@ -316,7 +316,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
         );
       }
       if (url.pathname === '/second.html') {
-        return later(delayMs, res, () =>
+        return later(options.delayMs, res, () =>
           send(
             res,
             200,
@@ -370,6 +370,13 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
        */
       setSelfNavigatingLoads(loads) {
         options.selfNavigatingLoads = loads;
+      },
+      /**
+       * From now on every fixture page answers after `ms`.
+       * @param {number} ms
+       */
+      setDelay(ms) {
+        options.delayMs = ms;
       },
       async close() {
         await Promise.all(started.map(closeServer));
