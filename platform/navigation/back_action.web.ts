@@ -77,7 +77,8 @@ function reconcile() {
   if (!installed || moving || closing) return;
   readDepth();
   const wanted = backStack.size;
-  if (ownEntriesLost()) {
+  // Looked at only before a step back (the Navigation API's objects are not made at start).
+  if (depth > wanted && ownEntriesLost()) {
     // The current entry stands for the one the app was loaded in; the loop below pushes the rest.
     window.history.replaceState({ [KEY]: 0 }, '');
     depth = 0;
