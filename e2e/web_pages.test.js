@@ -129,14 +129,16 @@ describe('a page on another origin', () => {
               await checks.requested(1);
               await waitForLayers(page, SHOWN);
               assert.deepEqual(order, ['document', 'fetch'], "the frame's request goes first");
-              checks.release(0, check === 'answers' ? 'continue' : 'abort');
               if (check === 'answers') {
-                await page.waitForResponse(
+                const answered = page.waitForResponse(
                   (r) => r.url() === card.url && r.request().resourceType() === 'fetch',
                 );
+                checks.release(0, 'continue');
+                await answered;
                 await waitForLayers(page, SHOWN);
                 assert.equal(await page.getByTestId('failure-layer').count(), 0, 'no message');
               } else {
+                checks.release(0, 'abort');
                 await page
                   .getByTestId('failure-layer')
                   .getByText('The site could not be reached.', { exact: true })
