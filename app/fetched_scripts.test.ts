@@ -32,43 +32,28 @@ describe('askAgain', () => {
     expect(attemptPath(path, n)).toBe(expected);
   });
 
-  it('asks again, at an address of its own, while no request has answered; the first to come answers all', async () => {
+  it('makes a request of its own, at an address of its own, at every import', async () => {
     const { load, requests } = fakeLoader();
     const loader = askAgain(load);
     const first = loader('/s.js');
     const second = loader('/s.js');
-    expect(requests.map((r) => r.path)).toEqual(['/s.js', '/s.js?attempt=2']);
-    requests[0].resolve();
-    expect(await settled(first)).toBe('resolved');
+    const other = loader('/t.js');
+    expect(requests.map((r) => r.path)).toEqual(['/s.js', '/s.js?attempt=2', '/t.js']);
+    // Each import is answered by its own request: one that fails, one that comes.
+    requests[0].reject(new Error('offline'));
+    requests[1].resolve();
+    expect(await settled(first)).toBe('rejected');
     expect(await settled(second)).toBe('resolved');
-    // Once it has come, no more requests.
-    expect(await settled(loader('/s.js'))).toBe('resolved');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(await settled(other)).toBe('pending');
   });
 
-  it('fails only the import whose request failed, and asks again at the next', async () => {
+  it("wraps Metro's loader under Metro's global prefix, and leaves a page without one alone", () => {
     const { load, requests } = fakeLoader();
-    const loader = askAgain(load);
-    const first = loader('/s.js');
-    const second = loader('/s.js');
-    requests[1].reject(new Error('offline'));
-    expect(await settled(second)).toBe('rejected');
-    expect(await settled(first)).toBe('pending');
-    const third = loader('/s.js');
-    expect(requests[2].path).toBe('/s.js?attempt=3');
-    requests[2].resolve();
-    expect(await settled(third)).toBe('resolved');
-    expect(await settled(first)).toBe('resolved');
-  });
-
-  it("wraps Metro's loader once, under Metro's global prefix, and leaves a page without one alone", () => {
-    const { load } = fakeLoader();
-    const global: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: '', __loadBundleAsync: load };
+    const global: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: 'x', x__loadBundleAsync: load };
     installAskAgain(global);
-    const wrapped = global.__loadBundleAsync;
-    expect(wrapped).not.toBe(load);
-    installAskAgain(global);
-    expect(global.__loadBundleAsync).toBe(wrapped);
+    void (global.x__loadBundleAsync as (path: string) => Promise<void>)('/s.js');
+    void (global.x__loadBundleAsync as (path: string) => Promise<void>)('/s.js');
+    expect(requests.map((r) => r.path)).toEqual(['/s.js', '/s.js?attempt=2']);
     const bare: Record<string, unknown> = {};
     installAskAgain(bare);
     expect(bare).toEqual({});

@@ -1,10 +1,11 @@
 // The scripts the browser build fetches after its start (the page screens' bundle). Metro's loader
 // (expo's `__loadBundleAsync`) keeps the one request it made for a script until it answers: a
 // request that never answers would hold every later import of that script for good. Wrapped by
-// `askAgain`, a new import of a script whose request has not answered makes a request of its
-// own, to an address of its own (the browser would join a second request for the same address
-// to the first), and whichever request comes first answers every import waiting for it.
-// Installed by page_screens.web.tsx, so on the browser build only.
+// `askAgain`, every later import of a script that has not come makes a request of its own, to an
+// address of its own (the browser would join a second request for the same address to the
+// first). An import whose request never answers stays waiting: whoever waits for it listens for
+// the script coming by another request too (page_screens.web.tsx does). Installed by
+// page_screens.web.tsx, so on the browser build only.
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -13,36 +14,19 @@ export function attemptPath(path: string, n: number): string {
   return `${path}${path.includes('?') ? '&' : '?'}attempt=${n}`;
 }
 
-/** `load`, asking again for a script whose earlier requests have not answered. */
+/** `load`, with a request of its own at every call for a path. */
 export function askAgain(load: LoadBundle): LoadBundle {
-  const loaded = new Set<string>();
-  const waiting = new Map<string, { requests: number; arrived: Promise<void>; arrive: () => void }>();
+  const asked = new Map<string, number>();
   return (path) => {
-    if (loaded.has(path)) return Promise.resolve();
-    let script = waiting.get(path);
-    if (!script) {
-      let arrive = () => {};
-      const arrived = new Promise<void>((resolve) => (arrive = resolve));
-      script = { requests: 0, arrived, arrive };
-      waiting.set(path, script);
-    }
-    const { arrived, arrive } = script;
-    script.requests += 1;
-    const request = load(script.requests === 1 ? path : attemptPath(path, script.requests)).then(() => {
-      loaded.add(path);
-      waiting.delete(path);
-      arrive();
-    });
-    // A request that fails fails its own import; one that comes answers them all.
-    return Promise.race([arrived, request]);
+    const n = (asked.get(path) ?? 0) + 1;
+    asked.set(path, n);
+    return load(n === 1 ? path : attemptPath(path, n));
   };
 }
 
-/** Puts `askAgain` around Metro's loader, once; without one (not the browser build) nothing. */
+/** Puts `askAgain` around Metro's loader; without one (not the browser build) does nothing. */
 export function installAskAgain(global: Record<string, unknown> = globalThis as never): void {
-  const name = `${typeof global.__METRO_GLOBAL_PREFIX__ === 'string' ? global.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+  const name = `${(global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = global[name];
-  if (typeof load !== 'function' || (load as { askAgain?: true }).askAgain) return;
-  const wrapped = Object.assign(askAgain(load as LoadBundle), { askAgain: true as const });
-  global[name] = wrapped;
+  if (typeof load === 'function') global[name] = askAgain(load as LoadBundle);
 }

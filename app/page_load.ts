@@ -7,7 +7,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { WebPageHandle, WebPageProps } from '../platform/webview';
 
 import type { InterstitialSlot } from './interstitial_slot';
-import { SLOW_LOAD_MS } from './slow_load';
+import { SLOW_LOAD_MS } from './page_screen';
 
 export { SLOW_LOAD_MS };
 

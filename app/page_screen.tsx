@@ -13,6 +13,12 @@ import { ArrowBackIcon } from './icons';
 
 export const FAILURE_TITLE = 'The page could not be opened.';
 
+/**
+ * How long a page screen waits for an answer before "Try again" stands under the spinner: for its
+ * page's load (page_load.ts) and, in the browser, for the page screens' own bundle.
+ */
+export const SLOW_LOAD_MS = 30_000;
+
 type Props = {
   title: string;
   pageLoading: boolean;

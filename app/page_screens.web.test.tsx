@@ -11,8 +11,7 @@ import { FAILURE_REASONS } from '../platform/webview/load_failure';
 import { pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '../test/screen_helpers';
 
 import { pageDestination } from './page_destination';
-import { FAILURE_TITLE } from './page_screen';
-import { SLOW_LOAD_MS } from './slow_load';
+import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
 import { FETCH_FAILURE, lazyPageScreens, OFFLINE } from './page_screens.web';
 

@@ -12,9 +12,8 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 
 import { installAskAgain } from './fetched_scripts';
 import type { PageDestination } from './page_destination';
-import { PageScreenView } from './page_screen';
+import { PageScreenView, SLOW_LOAD_MS } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
-import { SLOW_LOAD_MS } from './slow_load';
 
 // Every script fetched after the start, this bundle among them.
 installAskAgain();

@@ -225,6 +225,37 @@ const frameElement = (page) => page.getByTestId('page-layer').locator('iframe');
 const menu = (page) => page.getByRole('menu');
 /** @type {(page: Page) => Locator} */
 const dialog = (page) => page.getByRole('dialog');
+/** @type {(page: Page) => Locator} */
+const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
+
+/**
+ * The page screen's iframe, as a frame to click and read in.
+ * @param {Page} page
+ * @returns {Promise<import('playwright-core').Frame>}
+ */
+async function pageFrame(page) {
+  return /** @type {Promise<import('playwright-core').Frame>} */ (
+    (await frameElement(page).elementHandle()).contentFrame()
+  );
+}
+
+/**
+ * With the page's clock installed and a load under way: 29 s on, no "Try again" yet; at 30 s it
+ * stands under the spinner, which stays.
+ * @param {Page} page
+ * @returns {Promise<void>}
+ */
+async function tryAgainAt30s(page) {
+  await page.clock.runFor(29_000);
+  assert.equal(await tryAgain(page).count(), 0, 'no "Try again" after 29 s');
+  assert.deepEqual(await layers(page), LOADING, 'still loading after 29 s');
+  await page.clock.runFor(1_000);
+  await tryAgain(page).waitFor();
+  assert.deepEqual(await layers(page), LOADING, 'the spinner stays under "Try again"');
+}
+
+// For withApp: the browser's own console line for each request that failed or was refused.
+const FAILED_REQUESTS = { expectedConsole: [/^Failed to load resource: /] };
 
 /**
  * What the page screen shows: whether its spinner is up, and the page layer's opacity.
@@ -349,6 +380,10 @@ module.exports = {
   frameElement,
   menu,
   dialog,
+  tryAgain,
+  tryAgainAt30s,
+  pageFrame,
+  FAILED_REQUESTS,
   layers,
   waitForLayers,
   portalParts,

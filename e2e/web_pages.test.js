@@ -8,6 +8,7 @@ const { describe, it } = require('node:test');
 
 const {
   CARDS,
+  FAILED_REQUESTS,
   LOADING,
   SHOWN,
   cardButton,
@@ -15,9 +16,12 @@ const {
   expectHome,
   frameElement,
   layers,
+  pageFrame,
   pressBack,
   screenTitle,
   startBrowserPerFile,
+  tryAgain,
+  tryAgainAt30s,
   waitForHistoryDepth,
   waitForLayers,
   withApp,
@@ -26,26 +30,12 @@ const {
 startBrowserPerFile();
 
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Frame} Frame */
 /** @typedef {import('playwright-core').Route} Route */
 /** @typedef {import('playwright-core').Request} Request */
 
 const [ROR, MAP, TAHASIL] = CARDS;
 const WAIT_MS = 15_000;
-// The browser's own console line for each request that failed.
-const FAILED_REQUESTS = { expectedConsole: [/^Failed to load resource: /] };
 const PAGE_SCREENS_BUNDLE = /\/_expo\/static\/js\/web\/page_screen_set-[^/]*\.js(\?.*)?$/;
-
-/** @type {(page: Page) => import('playwright-core').Locator} */
-const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
-
-/**
- * @param {Page} page
- * @returns {Promise<Frame>}
- */
-async function innerFrame(page) {
-  return /** @type {Promise<Frame>} */ ((await frameElement(page).elementHandle()).contentFrame());
-}
 
 /**
  * Holds every request for `url` that `which` picks until the test lets it go; the others go on.
@@ -166,11 +156,7 @@ describe('the page screens bundle, when its request does not answer', () => {
           await screenTitle(page, MAP.title).waitFor();
           await bundle.requested(1);
           await waitForLayers(page, LOADING);
-          await page.clock.runFor(29_000);
-          assert.equal(await tryAgain(page).count(), 0, 'not yet after 29 s');
-          await page.clock.runFor(1_000);
-          await tryAgain(page).waitFor();
-          assert.deepEqual(await layers(page), LOADING, 'the spinner stays');
+          await tryAgainAt30s(page);
           await tryAgain(page).click();
           await bundle.requested(2);
           assert.notEqual(bundle.held[1].request.url(), bundle.held[0].request.url(), 'a request of its own');
@@ -220,16 +206,11 @@ describe('a link inside a page that does not answer', () => {
       const link = await holdEvery(page, next);
       await holding(link, async () => {
         await page.clock.install();
-        const inner = await innerFrame(page);
+        const inner = await pageFrame(page);
         await inner.click('#next');
         await link.requested(1);
         await waitForLayers(page, LOADING);
-        await page.clock.runFor(29_000);
-        assert.deepEqual(await layers(page), LOADING, 'still loading after 29 s');
-        assert.equal(await tryAgain(page).count(), 0);
-        await page.clock.runFor(1_000);
-        await tryAgain(page).waitFor();
-        assert.deepEqual(await layers(page), LOADING, 'the spinner stays');
+        await tryAgainAt30s(page);
         await link.requested(2);
         link.release(0);
         link.release(1);
@@ -262,7 +243,7 @@ describe('the back button after a portal has filled the browser history', () => 
         await cardButton(page, MAP).click();
         await waitForLayers(page, SHOWN);
         await waitForHistoryDepth(page, 2);
-        const inner = await innerFrame(page);
+        const inner = await pageFrame(page);
         await inner.evaluate((url) => void (location.href = url), `${chain}?i=1`);
         await inner.locator('#at:text-is("1")').waitFor();
         // Chromium keeps 50 entries per tab: past that, the app's own are gone.
