@@ -5,12 +5,6 @@
 // app's adapter: the real one cannot load under Jest. The adapters' own tests import their file
 // directly (./index.native, ./index.web), which this does not match, and so test the real thing.
 const fakeWebView = { '^(\\.\\./)+platform/webview$': '<rootDir>/test/fake_web_page.tsx' };
-// The phone bundles answer React Navigation's colour questions with a module of the app's own
-// (see metro.config.js); so do the phone projects.
-const phoneModules = {
-  ...fakeWebView,
-  '^color$': '<rootDir>/platform/navigation/navigation_color.js',
-};
 
 // The app's own files go through the React Compiler as the bundles' do: Metro asks babel-preset-expo
 // for it (experiments.reactCompiler in app.config.ts) and so does each project's transform here.
@@ -39,7 +33,10 @@ module.exports = {
       transform: compiled('android'),
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
-      moduleNameMapper: phoneModules,
+      moduleNameMapper: fakeWebView,
+      // The phone bundles answer React Navigation's colour questions with a module of the app's
+      // own (see metro.config.js); so do the phone projects, by the same rule.
+      resolver: '<rootDir>/platform/navigation/shims/jest_resolver.js',
     },
     {
       displayName: 'ios',
@@ -47,7 +44,10 @@ module.exports = {
       transform: compiled('ios'),
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup_env.js'],
-      moduleNameMapper: phoneModules,
+      moduleNameMapper: fakeWebView,
+      // The phone bundles answer React Navigation's colour questions with a module of the app's
+      // own (see metro.config.js); so do the phone projects, by the same rule.
+      resolver: '<rootDir>/platform/navigation/shims/jest_resolver.js',
     },
     {
       displayName: 'web',
