@@ -51,6 +51,7 @@ module.exports = {
       testMatch: ['**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/test/setup_env.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup_web.js'],
       moduleNameMapper: {
         // The preset maps react-native to React Native itself before its react-native-web alias,
         // so libraries that require it would get React Native's primitives.
