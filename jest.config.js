@@ -41,6 +41,11 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  // A worker that has grown past this after a test file is replaced by a fresh one. Left to grow,
+  // the workers end a run at 500 to 700 MB, and on a machine whose every core is busy such a
+  // worker can take longer to exit than the half second Jest gives it (it had no handle open: it
+  // was still exiting), which Jest reports as a worker that "failed to exit gracefully".
+  workerIdleMemoryLimit: '350MB',
   projects: [
     phone('android'),
     phone('ios'),
