@@ -1,16 +1,12 @@
 // Three projects: the app and its native adapters as on Android (where the system back action
-// reaches JavaScript) and as on iOS, and the app with its browser adapters under jsdom. The
-// whole-app tests run in all three; the adapters' own tests in the projects of their platform.
+// reaches JavaScript) and as on iOS, and the browser adapters (the `.web` twins) under jsdom.
+// The whole-app tests run in the two phone projects; the browser build as a whole is tried in
+// Chromium by the browser tests (e2e/). The web project draws with React DOM, through public APIs
+// only (react-dom, Testing Library's DOM flavour).
 // Every test that draws screens gets the fake web view (test/fake_web_page.tsx) in place of the
 // app's adapter: the real one cannot load under Jest. The adapters' own tests import their file
 // directly (./index.native, ./index.web), which this does not match, and so test the real thing.
 const fakeWebView = { '^(\\.\\./)+platform/webview$': '<rootDir>/test/fake_web_page.tsx' };
-// The phone bundles answer React Navigation's colour questions with a module of the app's own
-// (see metro.config.js); so do the phone projects.
-const phoneModules = {
-  ...fakeWebView,
-  '^color$': '<rootDir>/platform/navigation/navigation_color.js',
-};
 
 // The app's own files go through the React Compiler as the bundles' do: Metro asks babel-preset-expo
 // for it (experiments.reactCompiler in app.config.ts) and so does each project's transform here.
@@ -31,49 +27,40 @@ const ignored = [
   '<rootDir>/ios/',
 ];
 
+/** @param {'android' | 'ios'} platform */
+const phone = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  transform: compiled(platform),
+  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+  setupFiles: ['<rootDir>/test/setup_env.js'],
+  moduleNameMapper: fakeWebView,
+  // The phone bundles answer React Navigation's colour questions with a module of the app's own
+  // (see metro.config.js); so do the phone projects, by the same rule.
+  resolver: '<rootDir>/platform/navigation/shims/jest_resolver.js',
+});
+
 module.exports = {
+  // A worker that has grown past this after a test file is replaced by a fresh one. Left to grow,
+  // the workers end a run at 500 to 700 MB, and on a machine whose every core is busy such a
+  // worker can take longer to exit than the half second Jest gives it (it had no handle open: it
+  // was still exiting), which Jest reports as a worker that "failed to exit gracefully".
+  workerIdleMemoryLimit: '350MB',
   projects: [
-    {
-      displayName: 'android',
-      preset: 'jest-expo/android',
-      transform: compiled('android'),
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/test/setup_env.js'],
-      moduleNameMapper: phoneModules,
-    },
-    {
-      displayName: 'ios',
-      preset: 'jest-expo/ios',
-      transform: compiled('ios'),
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/test/setup_env.js'],
-      moduleNameMapper: phoneModules,
-    },
+    phone('android'),
+    phone('ios'),
     {
       displayName: 'web',
       preset: 'jest-expo/web',
       transform: compiled('web'),
-      testMatch: [
-        '**/*.web.test.ts?(x)',
-        // What draws the app: the whole-app tests and the Material pieces.
-        '<rootDir>/app/**/*.test.tsx',
-        '<rootDir>/test/**/*.test.tsx',
-        '<rootDir>/platform/material/**/*.test.tsx',
-      ],
+      testMatch: ['**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/test/setup_env.js'],
-      setupFilesAfterEnv: ['<rootDir>/test/web_timers.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup_web.js'],
       moduleNameMapper: {
-        ...fakeWebView,
-        // The whole-app tests draw the page screens at once, as the phones do; the browser's
-        // fetch of their bundle has tests of its own (app/page_screens.web.test.tsx).
-        '^(\\.{1,2}/)+page_screens$': '<rootDir>/app/page_screens.native.ts',
         // The preset maps react-native to React Native itself before its react-native-web alias,
-        // so libraries that require it (Testing Library) would get React Native's primitives.
+        // so libraries that require it would get React Native's primitives.
         '^react-native$': 'react-native-web',
-        // Testing Library over react-native-web's elements (see the two files).
-        '^(\\.{1,2}/)+(helpers/)?host-component-names$': '<rootDir>/test/web_host_components.js',
-        '^\\.\\./\\.\\./modules/createDOMProps$': '<rootDir>/test/web_dom_props.js',
       },
     },
   ],

@@ -1,6 +1,5 @@
 // Metro settings for every bundle of the app (expo start, expo export, native release builds).
 const crypto = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production bundles drop what nobody imports: Expo's tree shaking, which needs the optimised
@@ -18,31 +17,9 @@ config.transformer = {
   }),
 };
 
-// React Navigation (phones only) re-exports its deep-linking path parsers and builders through
-// `export *`, which tree shaking cannot see through, so they stay in the bundle although the
-// app's navigation container has no linking and no screen is ever opened from an address. In
-// the phone bundles they are replaced by a module whose functions only throw.
-const LINKING_MODULES =
-  /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
-const LINKING_LEFT_OUT = path.join(__dirname, 'platform', 'navigation', 'linking_left_out.js');
-// Its header, button and badge modules also bring the `color` package, a second colour parser
-// beside React Native's with every conversion between colour models, for a few questions about a
-// colour: in the phone bundles it is answered by a small module over React Native's parser.
-const COLOR_PACKAGE = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
-const NAVIGATION_COLOR = path.join(__dirname, 'platform', 'navigation', 'navigation_color.js');
-/**
- * @param {any} context Metro's resolution context
- * @param {string} moduleName
- * @param {string | null} platform
- */
-function resolveRequest(context, moduleName, platform) {
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  if (platform !== 'web' && resolution.type === 'sourceFile') {
-    if (LINKING_MODULES.test(resolution.filePath)) return { type: 'sourceFile', filePath: LINKING_LEFT_OUT };
-    if (COLOR_PACKAGE.test(resolution.filePath)) return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
-  }
-  return resolution;
-}
+// The phone bundles take a few of React Navigation's modules from platform/navigation/shims/
+// (rules.js there says which, why, and when each can go).
+const { resolveRequest } = require('./platform/navigation/shims/rules');
 config.resolver = { ...config.resolver, resolveRequest };
 
 // The build-time settings (EXPO_PUBLIC_*) are written into the transformed modules of a

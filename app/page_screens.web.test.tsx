@@ -1,14 +1,10 @@
-// The browser's page screens, fetched when a page is first opened.
-import '../test/draws_into_test_renderer';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The browser's page screens, fetched when a page is first opened: drawn by React DOM into jsdom,
+// with the browser's own navigation stack and back button.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
-import { Text } from 'react-native';
 
-import { PressArea } from '../platform/material';
 import { AppNavigator, useBackAction, usePopPage, usePushPage } from '../platform/navigation';
 import { FAILURE_REASONS } from '../platform/webview/load_failure';
-import { pressSystemBack, pressTitleBarAction, silenceLog, spinnerShown } from '../test/screen_helpers';
 
 import { pageDestination } from './page_destination';
 import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
@@ -22,7 +18,7 @@ function StandIn({ text }: { text: string }) {
     pop();
     return true;
   });
-  return <Text>{text}</Text>;
+  return <p>{text}</p>;
 }
 
 const fetchedSet: PageScreenSet = {
@@ -41,23 +37,17 @@ function controlledFetch() {
 
 function Home({ set }: { set: PageScreenSet }) {
   const push = usePushPage();
+  const ror = pageDestination('http://ror.example/', 'RoR View');
+  const website = pageDestination('http://ror.example/', 'Website');
   return (
     <>
-      <Text>Home</Text>
-      <PressArea
-        role="button"
-        accessibilityLabel="Open RoR View"
-        onPress={() =>
-          push(<set.InAppWebViewx destination={pageDestination('http://ror.example/', 'RoR View')} />)
-        }
-      />
-      <PressArea
-        role="button"
-        accessibilityLabel="Open Website"
-        onPress={() =>
-          push(<set.InAppWebViewxx destination={pageDestination('http://ror.example/', 'Website')} />)
-        }
-      />
+      <p>Home</p>
+      <button type="button" onClick={() => push(<set.InAppWebViewx destination={ror} />)}>
+        Open RoR View
+      </button>
+      <button type="button" onClick={() => push(<set.InAppWebViewxx destination={website} />)}>
+        Open Website
+      </button>
     </>
   );
 }
@@ -66,17 +56,56 @@ function start(load: () => Promise<PageScreenSet>) {
   render(<AppNavigator home={<Home set={lazyPageScreens(load)} />} />);
 }
 
-const open = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: false }) !== null;
+/** The app's history entries at and below the current one (platform/navigation/back_action.web.ts). */
+const historyDepth = () => (window.history.state as { parcelioDepth?: number } | null)?.parcelioDepth ?? 0;
+
+/** Opens a screen; resolves once the browser's history has the screen's entry. */
+async function open(name: string) {
+  const before = historyDepth();
+  fireEvent.click(screen.getByRole('button', { name }));
+  await waitFor(() => expect(historyDepth()).toBe(before + 1));
+}
+
+/** The browser's back button; resolves once the app has taken the press (the screen's entry is gone). */
+async function browserBack() {
+  const before = historyDepth();
+  act(() => window.history.back());
+  await waitFor(() => expect(historyDepth()).toBe(before - 1));
+}
+
+const backArrow = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+/** A text the user sees: on a layer that is drawn (the layers below the top one are hidden). */
+const shown = (text: string) =>
+  screen.queryAllByText(text).some((element) => !element.closest('[aria-hidden="true"]'));
+const spinnerShown = () => screen.queryByLabelText('Loading') !== null;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  log.mockRestore();
+  await leaveHistory();
+});
+
+/** Leaves the browser's history where the next test's app expects to start. */
+async function leaveHistory() {
+  cleanup();
+  const left = historyDepth();
+  if (left > 0) {
+    window.history.go(-left);
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  }
+}
 
 describe('a page screen fetched when first opened', () => {
   it('is drawn at once as a loading page screen, then as itself once its bundle comes', async () => {
     const { load, answers } = controlledFetch();
     start(load);
-    open('Open RoR View');
+    await open('Open RoR View');
     expect(shown('RoR View')).toBe(true);
     expect(spinnerShown()).toBe(true);
-    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).not.toBeNull();
     await act(async () => answers[0].resolve(fetchedSet));
     expect(shown('the page RoR View')).toBe(true);
     expect(spinnerShown()).toBe(false);
@@ -85,45 +114,58 @@ describe('a page screen fetched when first opened', () => {
   it('asks again for every screen while the bundle has not come; the first answer serves them, and it is kept', async () => {
     const { load, answers } = controlledFetch();
     start(load);
-    open('Open RoR View');
-    pressTitleBarAction('Back');
-    open('Open Website');
+    await open('Open RoR View');
+    backArrow();
+    await waitFor(() => expect(historyDepth()).toBe(0));
+    await open('Open Website');
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[0].resolve(fetchedSet));
     expect(shown('the website Website')).toBe(true);
-    pressSystemBack();
-    open('Open RoR View');
+    await browserBack();
+    expect(shown('Home')).toBe(true);
+    await open('Open RoR View');
     expect(shown('the page RoR View')).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it(`offers "Try again" under the spinner once the bundle has gone ${SLOW_LOAD_MS / 1000} s without an answer, and asks again`, async () => {
-    const { load, answers } = controlledFetch();
-    start(load);
-    open('Open RoR View');
-    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1));
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(spinnerShown()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(spinnerShown()).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    // The earlier request may still come first.
-    await act(async () => answers[0].resolve(fetchedSet));
-    expect(shown('the page RoR View')).toBe(true);
+    jest.useFakeTimers();
+    try {
+      const { load, answers } = controlledFetch();
+      start(load);
+      const openedAt = Date.now();
+      await open('Open RoR View');
+      // The wait for the history entry ran on the fake clock too.
+      act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1 - (Date.now() - openedAt)));
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(spinnerShown()).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(spinnerShown()).toBe(true);
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      // The earlier request may still come first.
+      await act(async () => answers[0].resolve(fetchedSet));
+      expect(shown('the page RoR View')).toBe(true);
+    } finally {
+      // Leave the history as the other tests expect while the clock is still fake: the back
+      // action's own timers were set on it.
+      await leaveHistory();
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
   });
 
   it.each([
-    ['its back arrow', () => pressTitleBarAction('Back')],
-    ['the back button', () => pressSystemBack()],
+    ['its back arrow', async () => backArrow()],
+    ['the back button', browserBack],
   ])(
     'closes by %s while its bundle is on the way, and the bundle coming later changes nothing',
     async (_name, leave) => {
       const { load, answers } = controlledFetch();
       start(load);
-      open('Open RoR View');
-      leave();
+      await open('Open RoR View');
+      await leave();
       expect(shown('Home')).toBe(true);
       expect(shown('RoR View')).toBe(false);
       await act(async () => answers[0].resolve(fetchedSet));
@@ -133,33 +175,29 @@ describe('a page screen fetched when first opened', () => {
   );
 
   it('shows a failed fetch as a page that could not be opened, and "Try again" fetches again', async () => {
-    const log = silenceLog();
     const { load, answers } = controlledFetch();
     start(load);
-    open('Open RoR View');
+    await open('Open RoR View');
     await act(async () => answers[0].reject(new Error('offline')));
     expect(shown(FAILURE_TITLE)).toBe(true);
     expect(shown(FETCH_FAILURE)).toBe(true);
     expect(spinnerShown()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(spinnerShown()).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[1].resolve(fetchedSet));
     expect(shown('the page RoR View')).toBe(true);
-    log.mockRestore();
   });
 
   it('says there is no connection when the browser is offline, as a page load would', async () => {
-    const log = silenceLog();
     const onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { load, answers } = controlledFetch();
     start(load);
-    open('Open Website');
+    await open('Open Website');
     await act(async () => answers[0].reject(new TypeError('Failed to fetch')));
     expect(OFFLINE).toBe(FAILURE_REASONS.offline);
     expect(shown(OFFLINE)).toBe(true);
     expect(log).toHaveBeenCalledWith('Page screens not fetched: Failed to fetch');
     onLine.mockRestore();
-    log.mockRestore();
   });
 });

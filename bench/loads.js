@@ -217,7 +217,10 @@ async function heapAfterHome(browser, url, title) {
     await page.addInitScript(installProbe, title);
     await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
     await probeResult(page);
-    await page.waitForTimeout(1000);
+    // Once the start has nothing left to do (no request under way, the main thread idle), not
+    // after a fixed while.
+    await page.waitForLoadState('networkidle', { timeout: WAIT_MS });
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   });

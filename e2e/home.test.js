@@ -184,10 +184,15 @@ describe('native ad area', () => {
       const width = async () => /** @type {Box} */ (await area.boundingBox()).width;
       const wide = { width: 700, height: PHONE.height };
       // The transition is held as soon as the browser starts it, and then set half-way, so that
-      // what a slow machine does in between cannot move it on.
+      // what a slow machine does in between cannot move it on. A transition starts in the frame
+      // that draws the new size and says so at the next one: none by the third frame after the
+      // resize means none at all.
       const held = await area.evaluateHandle((element) => ({
         timing: new Promise((resolve) => {
-          setTimeout(() => resolve(null), 5000);
+          const frame = (/** @type {() => void} */ then) => requestAnimationFrame(() => then());
+          addEventListener('resize', () => frame(() => frame(() => frame(() => resolve(null)))), {
+            once: true,
+          });
           element.addEventListener('transitionrun', function hold(event) {
             const moving = element
               .getAnimations()

@@ -32,15 +32,16 @@ const originOf = (card) =>
   new URL(card.url).origin === new URL(settings.appUrl).origin ? "the app's origin" : 'another origin';
 
 // What the steering page tries (e2e/servers.js, /hostile/steer.html), and what it notes once the
-// try is over. Chromium logs each refused navigation as a console error. (A page on another
-// origin is refused a scripted top.location without a tap by Chromium itself, sandbox or not.)
-/** @type {[string, string | null, string | null, string][]} */
+// try is over; for a link, which the page cannot follow, the test waits for Chromium's console
+// error that says it refused the navigation. (A page on another origin is refused a scripted
+// top.location without a tap by Chromium itself, sandbox or not.)
+/** @type {[string, string | null, string | null, string | null][]} */
 const TRIES = [
   ['history.go(-3) as it loads', 'go', null, 'load go: over'],
   ['top.location as it loads', 'top', null, 'load top: SecurityError'],
   ['top.location after a tap', null, '#tap-top', 'tap top: SecurityError'],
   ['history.go(-3) after a tap', null, '#tap-go', 'tap go: over'],
-  ['a tapped link to _top', null, '#top-link', 'tap link: over'],
+  ['a tapped link to _top', null, '#top-link', null],
 ];
 const REFUSED = [/^Unsafe attempt to initiate navigation/];
 
@@ -77,8 +78,14 @@ describe('a page that tries to steer the app', () => {
       it(`on ${originOf(card)}: ${what} leaves the app where it is`, { timeout: 60_000 }, async () => {
         await withApp({ expectedConsole: REFUSED }, async (page) => {
           const inner = await openSteeringPage(page, card, run);
+          const refused = noted
+            ? null
+            : page.waitForEvent('console', {
+                predicate: (message) => REFUSED.some((pattern) => pattern.test(message.text())),
+              });
           if (tap) await inner.click(tap);
-          await inner.locator(`#tried:has-text(${JSON.stringify(noted)})`).waitFor();
+          if (noted) await inner.locator(`#tried:has-text(${JSON.stringify(noted)})`).waitFor();
+          else await refused;
 
           assert.equal(page.url(), settings.appUrl);
           await waitForHistoryDepth(page, 2);

@@ -192,16 +192,24 @@ describe('a page that cannot be opened', () => {
     },
   );
 
-  it('leaves by the back arrow', { timeout: 60_000 }, async () => {
-    await withApp(FAILED_REQUESTS, async (page) => {
-      await sendTo(page, ROR.url, 'refused');
-      await cardButton(page, ROR).click();
-      await expectFailure(page, UNREACHABLE);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await expectHome(page);
-      await waitForHistoryDepth(page, 1);
+  /** @type {[string, (page: Page) => Promise<unknown>][]} */
+  const ways = [
+    ['the back arrow', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ['the browser back button', (page) => page.goBack()],
+  ];
+  for (const [way, leave] of ways) {
+    it(`leaves by ${way}`, { timeout: 60_000 }, async () => {
+      await withApp(FAILED_REQUESTS, async (page) => {
+        await sendTo(page, ROR.url, 'refused');
+        await cardButton(page, ROR).click();
+        await expectFailure(page, UNREACHABLE);
+        await waitForHistoryDepth(page, 2);
+        await leave(page);
+        await expectHome(page);
+        await waitForHistoryDepth(page, 1);
+      });
     });
-  });
+  }
 
   it('says so for a link followed inside the page', { timeout: 60_000 }, async () => {
     await withApp(FAILED_REQUESTS, async (page) => {

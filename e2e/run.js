@@ -3,7 +3,8 @@
 // Browser tests: builds the web export with fixture settings into dist-e2e/ (E2E_NO_BUILD=1
 // re-uses the last one), starts the fixture servers on free loopback ports, runs
 // `node --test e2e/*.test.js` against them, stops everything and exits with the runner's code.
-// With --screenshots it runs e2e/screenshots.js instead, which writes docs/screenshots/.
+// With --screenshots it runs e2e/screenshots.js instead, which writes docs/screenshots/; given
+// test files, it runs those alone.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -66,6 +67,9 @@ async function serversAndBuild(tls) {
 
 function testFiles() {
   if (process.argv.includes('--screenshots')) return [path.join('e2e', 'screenshots.js')];
+  // Named test files run alone (node e2e/run.js e2e/menu.test.js); by default every one.
+  const named = process.argv.slice(2).filter((arg) => arg.endsWith('.test.js'));
+  if (named.length > 0) return named;
   return fs
     .readdirSync(__dirname)
     .filter((name) => name.endsWith('.test.js'))

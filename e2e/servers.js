@@ -128,7 +128,7 @@ function steerPage() {
 <p id="tried"></p>
 <p><button id="tap-top" type="button" onclick="tryTop('tap')">top.location</button></p>
 <p><button id="tap-go" type="button" onclick="tryGo('tap')">history.go(-3)</button></p>
-<p><a id="top-link" href="${HOSTILE_TARGET}" target="_top" onclick="setTimeout(function () { note('tap link: over'); }, 500)">A _top link</a></p>
+<p><a id="top-link" href="${HOSTILE_TARGET}" target="_top">A _top link</a></p>
 <script>
   function note(text) {
     document.getElementById('tried').textContent += text + ';';
@@ -141,10 +141,17 @@ function steerPage() {
       note(when + ' top: ' + error.name);
     }
   }
-  // A refused step back fires nothing: the page notes when it has had its time.
+  // A refused step back fires nothing. So the page then makes an entry of its own and steps
+  // back to where it was: the browser takes the steps of a page in turn, so once that one has
+  // landed, the browser has dealt with the step before it.
   function tryGo(when) {
     history.go(-3);
-    setTimeout(function () { note(when + ' go: over'); }, 500);
+    history.pushState(null, '', '#own');
+    addEventListener('popstate', function landed() {
+      removeEventListener('popstate', landed);
+      note(when + ' go: over');
+    });
+    history.back();
   }
   var run = new URLSearchParams(location.search).get('run');
   if (run === 'top') tryTop('load');

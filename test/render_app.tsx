@@ -1,5 +1,4 @@
 // Renders the whole app with fakes for the platform pieces a test cannot have.
-import './draws_into_test_renderer';
 import { render } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 

@@ -1,5 +1,5 @@
-// The Material pieces as each platform draws them: run under the android, ios and web projects.
-import '../../test/draws_into_test_renderer';
+// The Material pieces as each phone draws them: run under the android and ios projects (the browser's
+// are seen in Chromium, e2e/material.test.js).
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
@@ -10,7 +10,6 @@ import { colours } from '../../config/theme';
 
 import {
   cardStyle,
-  elevationStyle,
   Portal,
   PressFeedback,
   Spinner,
@@ -44,9 +43,8 @@ function bar(props: Partial<React.ComponentProps<typeof TitleBar>> = {}, top = 2
 }
 
 describe('the title bar', () => {
-  it('is 56 high below the system bars: the top inset on the phones, none in the browser', () => {
-    const inset = os === 'web' ? 0 : 24;
-    expect(bar()).toMatchObject({ paddingTop: inset, height: 56 + inset, backgroundColor: colours.titleBar });
+  it('is 56 high below the system bars', () => {
+    expect(bar()).toMatchObject({ paddingTop: 24, height: 56 + 24, backgroundColor: colours.titleBar });
   });
 
   it('is the header landmark, and its title the heading', () => {
@@ -87,13 +85,13 @@ describe('the title bar', () => {
     ['flat when told to be', false],
   ])('is %s', (_case, elevated) => {
     const style = bar({ elevated }) as Record<string, unknown>;
-    const shadowKey = { android: 'elevation', ios: 'shadowOpacity', web: 'boxShadow' }[os as string]!;
+    const shadowKey = os === 'android' ? 'elevation' : 'shadowOpacity';
     expect(Boolean(style[shadowKey])).toBe(elevated);
   });
 });
 
 describe('the raised card look', () => {
-  it('draws its elevation as the platform does: Android elevation, iOS shadow, a box shadow in the browser', () => {
+  it('draws its elevation as the platform does: Android elevation, iOS shadow', () => {
     render(<View style={cardStyle(5)} testID="card" />);
     const style = flat(screen.getByTestId('card'));
     expect(style).toMatchObject({ backgroundColor: colours.surface, borderRadius: 4 });
@@ -106,24 +104,10 @@ describe('the raised card look', () => {
       });
       expect(style.shadowOpacity).toBeGreaterThan(0);
     }
-    if (os === 'web') expect(String(style.boxShadow)).toMatch(/rgba\(0, 0, 0, 0\.24\)/);
     // Each platform gets only its own form.
     expect(
       Object.keys(style).filter((key) => ['elevation', 'shadowOpacity', 'boxShadow'].includes(key)),
     ).toHaveLength(1);
-  });
-
-  // The browser's shadows are written out: each as the rule gives it, up to elevation 8 and past
-  // it. Only the browser draws a box shadow.
-  (os === 'web' ? it : it.skip)('gives each elevation the box shadow of its rule, in the browser', () => {
-    for (let elevation = 1; elevation <= 12; elevation++) {
-      const offset = Math.min(elevation, 8) * 0.5 + 0.5;
-      const blur = Math.round((elevation * 1.2 + 1) * 10) / 10;
-      expect(elevationStyle(elevation)).toEqual({
-        boxShadow: `0px ${offset}px ${blur}px rgba(0, 0, 0, 0.24)`,
-      });
-    }
-    expect(elevationStyle(0)).toEqual({});
   });
 });
 
@@ -144,20 +128,15 @@ describe('the spinner', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 
-  it('turns on the native driver on the phones, by a CSS animation in the browser', () => {
+  it('turns on the native driver', () => {
     const timing = jest.spyOn(Animated, 'timing');
     render(<Spinner />);
     const arc = flat(screen.getByTestId('spinner-arc')) as Record<string, unknown>;
-    if (os === 'web') {
-      expect(timing).not.toHaveBeenCalled();
-      expect(arc).toMatchObject({ animationIterationCount: 'infinite', animationDuration: '750ms' });
-    } else {
-      expect(timing).toHaveBeenCalledWith(
-        expect.anything(),
-        expect.objectContaining({ useNativeDriver: true }),
-      );
-      expect(arc.animationKeyframes).toBeUndefined();
-    }
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ useNativeDriver: true }),
+    );
+    expect(arc.animationKeyframes).toBeUndefined();
     timing.mockRestore();
   });
 });

@@ -1,10 +1,10 @@
 // The browser's back button as the system back action, against jsdom's history.
+import { waitFor } from '@testing-library/dom';
+
 import { FakeJointHistory } from '../../test/fake_joint_history';
 
 import { closeApp, installBackAction, watchFrameHistory } from './back_action.web';
 import { backStack } from './back_stack';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 let removals: (() => void)[] = [];
 
@@ -14,23 +14,21 @@ function open(handler: () => boolean = () => true) {
   return remove;
 }
 
-async function browserBack() {
-  window.history.back();
-  await settle();
-}
-
 const ourDepth = () => (window.history.state as { parcelioDepth?: number } | null)?.parcelioDepth ?? 0;
+
+/** Resolves once the app's history entries are as many as the open entries of the back stack. */
+const historyMatchesStack = () => waitFor(() => expect(ourDepth()).toBe(backStack.size));
 
 describe('the browser back button', () => {
   let uninstall: () => void;
   beforeEach(async () => {
     uninstall = installBackAction();
-    await settle();
+    await historyMatchesStack();
   });
   afterEach(async () => {
     removals.forEach((remove) => remove());
     removals = [];
-    await settle();
+    await historyMatchesStack();
     uninstall();
   });
 
@@ -42,44 +40,54 @@ describe('the browser back button', () => {
       closePage();
       return true;
     });
-    await settle();
-    expect(ourDepth()).toBe(2);
+    await waitFor(() => expect(ourDepth()).toBe(2));
 
-    await browserBack();
-    expect(calls).toEqual(['page']);
+    window.history.back();
+    await waitFor(() => expect(calls).toEqual(['page']));
     expect(backStack.size).toBe(1);
     expect(ourDepth()).toBe(1);
 
-    await browserBack();
-    expect(calls).toEqual(['page', 'home']);
+    window.history.back();
+    await waitFor(() => expect(calls).toEqual(['page', 'home']));
     // The home handler kept its place: its history entry comes back, so the next press asks again.
-    await settle();
-    expect(ourDepth()).toBe(1);
+    await waitFor(() => expect(ourDepth()).toBe(1));
+    window.history.back();
+    await waitFor(() => expect(calls).toEqual(['page', 'home', 'home']));
   });
 
   it('takes the history entry away when an entry closes by other means (a back arrow, OK)', async () => {
     open();
     const closeDialog = open();
-    await settle();
-    expect(ourDepth()).toBe(2);
+    await waitFor(() => expect(ourDepth()).toBe(2));
     closeDialog();
-    await settle();
-    await settle();
-    expect(ourDepth()).toBe(1);
+    await waitFor(() => expect(ourDepth()).toBe(1));
     const calls: string[] = [];
     open(() => (calls.push('menu'), true));
-    await settle();
-    await browserBack();
-    expect(calls).toEqual(['menu']);
+    await waitFor(() => expect(ourDepth()).toBe(2));
+    window.history.back();
+    await waitFor(() => expect(calls).toEqual(['menu']));
   });
 
-  it('goes back past the first entry when the app closes', async () => {
+  it('goes back past the first entry when the app closes, and takes the back action again if it stays', async () => {
     open();
-    await settle();
-    const go = jest.spyOn(window.history, 'go');
-    closeApp();
-    expect(go).toHaveBeenCalledWith(-(1 + 1));
-    go.mockRestore();
+    await waitFor(() => expect(ourDepth()).toBe(1));
+    jest.useFakeTimers();
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      closeApp();
+      expect(go).toHaveBeenCalledWith(-(1 + 1));
+      // Nothing before the app: the browser stays. For a second the app waits for it to leave and
+      // makes no entry for a dialog opened meanwhile.
+      open();
+      await jest.advanceTimersByTimeAsync(999);
+      expect(ourDepth()).toBe(1);
+      // Once the second is over, the app keeps its entries again.
+      await jest.advanceTimersByTimeAsync(100);
+      expect(ourDepth()).toBe(2);
+    } finally {
+      go.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,8 +1,11 @@
 // Stands in, in the phone bundles, for the `color` package that React Navigation's header, button
-// and badge modules import (see metro.config.js). Those modules only ask whether a colour is dark
-// or light and derive a few translucent or darker shades from it, which React Native's own colour
-// parser (already in every bundle) and a few lines of arithmetic answer; the package brings a
-// second colour parser with every conversion between colour models.
+// and badge modules import (see rules.js). It can go when no module of React Navigation imports
+// `color` any more: its guard test (color.test.ts) then fails and says so.
+//
+// Those modules only ask whether a colour is dark or light and derive a few translucent or darker
+// shades from it, which React Native's own colour parser (already in every bundle) and a few lines
+// of arithmetic answer; the package brings a second colour parser with every conversion between
+// colour models.
 //
 // A colour here is its red, green and blue channels (0 to 255) and its alpha (0 to 1), as the
 // package keeps a colour of the rgb model; the derived colours come out as `rgb()`/`rgba()`

@@ -1,14 +1,16 @@
-// The phone bundles' stand-in for the `color` package (see metro.config.js) against the package
-// itself: the same answers and the same colours for what React Navigation asks of it.
+// The phone bundles' stand-in for the `color` package (see rules.js) against the package itself:
+// the same answers and the same colours for what React Navigation asks of it, and the rule that
+// gives it to React Navigation's modules, and to them alone.
 import * as fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 import normalizeColor from '@react-native/normalize-colors';
 
-import Color from './navigation_color';
+import Color from './color';
+import { COLOR, resolveRequest, standInFor } from './rules';
 
-// The package itself, past the name that the phone projects map to the stand-in.
-const RealColor: (value?: string) => any = require('color/index.js');
+// The package itself: this file is not one of React Navigation's, so it gets the package.
+const RealColor: (value?: string) => any = require('color');
 
 /** Red, green, blue and alpha (0 to 255) of a colour text, as React Native reads it. */
 function channels(text: string): number[] {
@@ -92,20 +94,13 @@ describe("the stand-in for React Navigation's colour package", () => {
   });
 
   it("has every method that React Navigation's modules call on a colour", () => {
-    const root = path.dirname(require.resolve('@react-navigation/elements/package.json'));
-    const modules = [
-      ...['Badge.js', 'Button.js', 'Header/Header.js', 'Header/HeaderSearchBar.js'].map((file) =>
-        path.join(root, 'lib', 'module', file),
-      ),
-      path.join(
-        path.dirname(require.resolve('@react-navigation/native-stack/package.json')),
-        'lib/module/views/useHeaderConfigProps.js',
-      ),
-    ];
+    const importers = colorImporters().filter((file) => INSIDE.test(file));
+    if (importers.length === 0) {
+      throw new Error('No module of React Navigation imports `color` any more: remove the stand-in.');
+    }
     const called = new Set<string>();
-    for (const file of modules) {
+    for (const file of importers) {
       const source = fs.readFileSync(file, 'utf8');
-      expect(source).toMatch(/from 'color'/);
       // Each call on the result of Color(…) / color(…), and on what those calls return.
       for (const [, chain] of source.matchAll(
         /\b[Cc]olor\([^()]*(?:\([^()]*\)[^()]*)*\)((?:\.\w+\([^()]*\))+)/g,
@@ -118,3 +113,80 @@ describe("the stand-in for React Navigation's colour package", () => {
     for (const method of called) expect(typeof sample[method]).toBe('function');
   });
 });
+
+describe('the rule that hands out the stand-in', () => {
+  it("gives it to each of React Navigation's modules that import `color`, and to no other", () => {
+    const importers = colorImporters();
+    expect(importers.filter((file) => INSIDE.test(file)).length).toBeGreaterThan(0);
+    for (const file of importers) {
+      expect([path.relative(ROOT, file), standInFor('color', file)]).toEqual([
+        path.relative(ROOT, file),
+        INSIDE.test(file) ? COLOR : null,
+      ]);
+    }
+    // Another package, or the app, asking for `color` gets the package; React Navigation asking
+    // for something else gets that.
+    expect(standInFor('color', path.join(ROOT, 'node_modules', 'some-chart', 'index.js'))).toBeNull();
+    expect(standInFor('color', path.join(ROOT, 'app', 'main.tsx'))).toBeNull();
+    const header = path.join(
+      ROOT,
+      'node_modules',
+      '@react-navigation',
+      'elements',
+      'lib',
+      'module',
+      'Header.js',
+    );
+    expect(standInFor('color-string', header)).toBeNull();
+    expect(standInFor('color', header)).toBe(COLOR);
+  });
+
+  it('is the one the phone bundles and the phone Jest projects resolve by', () => {
+    const importer = colorImporters().find((file) => INSIDE.test(file))!;
+    const resolved = (platform: string, from: string, name = 'color') => {
+      const context = {
+        originModulePath: from,
+        resolveRequest: () => ({ type: 'sourceFile', filePath: `/resolved/${name}` }),
+      };
+      return resolveRequest(context, name, platform);
+    };
+    expect(resolved('android', importer)).toEqual({ type: 'sourceFile', filePath: COLOR });
+    expect(resolved('ios', importer)).toEqual({ type: 'sourceFile', filePath: COLOR });
+    expect(resolved('web', importer)).toEqual({ type: 'sourceFile', filePath: '/resolved/color' });
+    expect(resolved('android', path.join(ROOT, 'app', 'main.tsx'))).toEqual({
+      type: 'sourceFile',
+      filePath: '/resolved/color',
+    });
+    // And this Jest project: an import of `color` from React Navigation's folder gets the stand-in.
+    const jestResolver = require('./jest_resolver');
+    expect(jestResolver('color', { basedir: path.dirname(importer), defaultResolver: () => 'package' })).toBe(
+      COLOR,
+    );
+  });
+});
+
+const ROOT = path.join(__dirname, '..', '..', '..');
+const INSIDE = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const IMPORTS_COLOR = /(?:\bfrom\s*|\brequire\(\s*|\bimport\(\s*)['"]color['"]/;
+
+let found: string[] | undefined;
+/** Every installed JavaScript module that imports `color`, found by reading node_modules. */
+function colorImporters(): string[] {
+  if (found) return found;
+  found = [];
+  const pending = [path.join(ROOT, 'node_modules')];
+  while (pending.length > 0) {
+    const dir = pending.pop()!;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) pending.push(full);
+      else if (
+        entry.isFile() &&
+        /\.[cm]?js$/.test(entry.name) &&
+        IMPORTS_COLOR.test(fs.readFileSync(full, 'utf8'))
+      )
+        found.push(full);
+    }
+  }
+  return found.sort();
+}
