@@ -4,6 +4,7 @@
 // ring turning by a CSS animation.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
+const { isDeepStrictEqual } = require('node:util');
 
 const {
   CARDS,
@@ -58,7 +59,15 @@ describe('the Material look in the browser', () => {
         });
         await cardButton(page, ROR).click();
         await screenTitle(page, ROR.title).waitFor();
-        assert.deepEqual(await barLook(bar), { ...home, boxShadow: ruleShadow(4) });
+        // The page screen is drawn first as its loading screen and then, once its bundle has
+        // come, as itself: read the bar again at each frame until it holds still as a page's.
+        const raised = { ...home, boxShadow: ruleShadow(4) };
+        let look = await barLook(bar);
+        for (let frames = 0; frames < 300 && !isDeepStrictEqual(look, raised); frames++) {
+          await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+          look = await barLook(bar);
+        }
+        assert.deepEqual(look, raised);
       });
     },
   );
