@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, Platform, StyleSheet, ViewStyle } from 'react-native';
+import { Animated, Dimensions, StyleSheet, ViewStyle } from 'react-native';
 
 import { renderApp } from '../test/render_app';
 import {
@@ -51,8 +51,6 @@ function listener() {
   return fake.mounted[fake.mounted.length - 1].listener;
 }
 
-/** The area's width as each platform states it: the window's in pixels, or the browser's 100vw. */
-const windowWide = (width: number) => (Platform.OS === 'web' ? ('100vw' as unknown as number) : width);
 describe('AdsPageState', () => {
   it('starts with the empty 0 by 0 box and holds the native ad view once started', () => {
     const state = new AdsPageState();
@@ -109,7 +107,7 @@ describe('FbAd', () => {
   ] as [string, NativeAdEventKind[]][])('is screen-wide and 300 high %s', (_when, kinds) => {
     render(<FbAd />);
     act(() => kinds.forEach((kind) => listener()(kind, { placementId: nativePlacementId })));
-    expect(adArea()).toHaveStyle({ width: windowWide(window0.width), height: 300 });
+    expect(adArea()).toHaveStyle({ width: window0.width, height: 300 });
   });
 
   it.each([
@@ -141,24 +139,7 @@ describe('FbAd', () => {
     expect(fake.mounted[0].listener).not.toBe(fake.mounted[1].listener);
   });
 
-  // The phones move the width with Animated; the browser twin with a CSS transition.
-  const itOnPhones = Platform.OS === 'web' ? it.skip : it;
-  const itOnWeb = Platform.OS === 'web' ? it : it.skip;
-
-  itOnWeb('follows a change of the screen width by a 1000 ms transition', () => {
-    render(<FbAd />);
-    const turned = { ...window0, width: window0.height, height: window0.width };
-    setWindowSize(turned);
-    // The browser moves it to the window's new width itself (e2e/home.test.js sees it move).
-    expect(adArea()).toHaveStyle({
-      width: windowWide(turned.width),
-      height: 300,
-      transitionProperty: 'width',
-      transitionDuration: '1000ms',
-    });
-  });
-
-  itOnPhones('follows a change of the screen width over 1000 ms', () => {
+  it('follows a change of the screen width over 1000 ms', () => {
     jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     render(<FbAd />);
@@ -238,7 +219,7 @@ describe('where native ads are not supported', () => {
     expect(screen.getByText(UNSUPPORTED_TEXT)).toBeOnTheScreen();
     expect(UNSUPPORTED_TEXT).toBe('Native Ads for this platform is currently not supported');
     expect(fake.drawn).toEqual([]);
-    expect(adArea()).toHaveStyle({ width: windowWide(window0.width), height: 300 });
+    expect(adArea()).toHaveStyle({ width: window0.width, height: 300 });
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,6 @@
 // Page screens whose page cannot be opened, or does not answer: the message in place of the
 // page, "Try again", and the ways back home.
-// Runs in the android, ios and web projects, so presses go by fireEvent (test/screen_helpers.tsx).
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { lastWebView, resetWebViews } from '../test/fake_web_page';
 import { renderApp } from '../test/render_app';
@@ -17,9 +15,6 @@ import {
 import { SLOW_LOAD_MS } from './page_load';
 import { FAILURE_TITLE } from './page_screen';
 
-// The web project runs these tests on fake timers of its own (test/web_timers.js).
-const onWeb = Platform.OS === 'web';
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
@@ -27,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
-  if (!onWeb) jest.useRealTimers();
+  jest.useRealTimers();
 });
 
 const REASON = 'The site refused the connection.';
@@ -90,7 +85,7 @@ describe.each([
   it(`offers "Try again" under the spinner once a load has gone ${SLOW_LOAD_MS / 1000} s without an answer`, () => {
     // React Native's StatusBar sends its updates in a setImmediate: with that faked too, the
     // test run never ends.
-    if (!onWeb) jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
     const view = open(caption);
     act(() => view.start());
     act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1));

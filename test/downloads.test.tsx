@@ -41,8 +41,7 @@ const keptFile = () => {
   return { name: decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1)), base64 };
 };
 
-// The phones' path; the browser build leaves downloads to the browser.
-(Platform.OS === 'web' ? describe.skip : describe)(`a download on ${Platform.OS}`, () => {
+describe(`a download on ${Platform.OS}`, () => {
   it.each([
     [
       'by its button',

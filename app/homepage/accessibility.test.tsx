@@ -4,7 +4,7 @@
 // real browser: the browser tests check it (e2e/a11y.test.js).
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { isValidElement, ReactNode } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { resetWebViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
@@ -50,8 +50,6 @@ const firstCard = () => screen.queryByRole('button', { name: /RoR View/ });
  */
 const openMenu = () => fireEvent.press(menuButton()!);
 
-const describeOnPhones = Platform.OS === 'web' ? describe.skip : describe;
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
@@ -64,7 +62,7 @@ afterEach(() => {
   focusEvents.mockRestore();
 });
 
-describeOnPhones('the menu', () => {
+describe('the menu', () => {
   it('is a menu of four items that takes the focus, hides the screen beneath, and gives the focus back', async () => {
     const user = userEvent.setup();
     renderApp();
@@ -88,7 +86,7 @@ describeOnPhones('the menu', () => {
   });
 });
 
-describeOnPhones('a message dialog', () => {
+describe('a message dialog', () => {
   it.each([
     ['About Us', ABOUT_US_BODY],
     ['Disclimer', disclaimerBody(contactEmail, rorPageUrl)],
@@ -120,7 +118,7 @@ describeOnPhones('a message dialog', () => {
   );
 });
 
-describeOnPhones('the exit question', () => {
+describe('the exit question', () => {
   itWithHomeBack(
     'is a dialog named "Are You Sure?", whose title takes the focus over the hidden screen',
     async () => {

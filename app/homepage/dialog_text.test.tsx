@@ -1,7 +1,7 @@
 // The message dialogs' text on the phones: it can be selected (and so copied), and the contact
 // address in it is a link that hands a mailto: address to the system, which opens the mail app.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { resetWebViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
@@ -9,9 +9,6 @@ import { silenceLog } from '../../test/screen_helpers';
 import { contactEmail, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody, disclaimerBody } from './menu';
-
-// The browser's link and selection are its own: the browser tests check them.
-const describeOnPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 let log: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -32,7 +29,7 @@ function openDialog(title: string) {
   return screen.getByLabelText(title);
 }
 
-describeOnPhones('a message dialog', () => {
+describe('a message dialog', () => {
   it.each([
     ['Contact Us', contactUsBody(contactEmail), true],
     ['Disclimer', disclaimerBody(contactEmail, rorPageUrl), true],

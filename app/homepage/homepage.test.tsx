@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
@@ -77,17 +76,14 @@ describe('the cards', () => {
     (height, label, caption) => {
       setWindowSize({ width: 400, height });
       renderApp();
-      // The browser sizes them itself, from its window's height: the same fraction, as CSS.
-      const web = Platform.OS === 'web';
-      const css = (size: string) => size as unknown as number;
       const captionText = screen.getByText('RoR View');
       expect(screen.getByText('ଆର.ଓ.ଆର ଦେଖନ୍ତୁ')).toHaveStyle({
-        fontSize: web ? css('calc(100vh / 50)') : label,
+        fontSize: label,
         fontWeight: '700',
         color: '#403B58',
       });
       expect(captionText).toHaveStyle({
-        fontSize: web ? css('calc(100vh / 65)') : caption,
+        fontSize: caption,
         color: '#4B778D',
       });
       expect(captionText).toHaveProp('numberOfLines', 2);

@@ -2,13 +2,11 @@
 // window widths of common phones and tablets. (The browser lays them out itself: the browser
 // tests measure them there.)
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { Box, layOut, RenderedNode } from '../../test/layout';
 import { ABOUT_US_BODY } from './menu';
 import { renderApp } from '../../test/render_app';
-
-const describeOnPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 function setWindow(width: number, height: number, scale: number) {
   const dims = { width, height, scale, fontScale: 1 };
@@ -35,7 +33,7 @@ const WIDTHS: [string, number, number][] = [
   ['412 (1440 px at density 3.5)', 412, 3.5],
 ];
 
-describeOnPhones('the card grid', () => {
+describe('the card grid', () => {
   it.each(WIDTHS)(
     'at %s dp keeps three columns of 5:6 cells, 5 apart, rows 3 apart',
     (_name, width, scale) => {
@@ -64,7 +62,7 @@ describeOnPhones('the card grid', () => {
   );
 });
 
-describeOnPhones('the message dialog', () => {
+describe('the message dialog', () => {
   it.each([
     ['a small phone', 320, 2],
     ['a phone', 1080 / 2.625, 2.625],

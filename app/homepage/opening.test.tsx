@@ -2,7 +2,7 @@
 // the menu opens on a phone drawn under its status bar.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
@@ -15,9 +15,6 @@ import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody } from './menu';
 
-// The push animation and the status bar are the phones'; the browser tests cover the browser's.
-const onPhones = Platform.OS === 'web' ? it.skip : it;
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
@@ -25,8 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
-  // The web project keeps its own fake timers for these tests (test/web_timers.js).
-  if (Platform.OS !== 'web') jest.useRealTimers();
+  jest.useRealTimers();
 });
 
 const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
@@ -55,7 +51,7 @@ describe.each(openers)('%s', (_name, reach, find, url) => {
     expect(lastWebView().props.url).toBe(url);
   });
 
-  onPhones('opens nothing more while its page is still coming in, and opens again once it is in', () => {
+  it('opens nothing more while its page is still coming in, and opens again once it is in', () => {
     // Time stands still: however slow the machine, the second press comes during the push.
     // (React Native's StatusBar updates in a setImmediate; faked, the test run never ends.)
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
@@ -92,15 +88,11 @@ describe('the menu', () => {
     (label) => {
       renderApp();
       openMenu();
-      // The row is no control: on the phones a touch on it reaches it through the responder
-      // system, which grants it the touch and then reports its release; the browser clicks it.
+      // The row is no control: a touch on it reaches it through the responder system, which
+      // grants it the touch and then reports its release.
       const row = screen.getByTestId(`menu-row-${label}`);
-      if (Platform.OS === 'web') {
-        fireEvent(row, 'click', { nativeEvent: {} });
-      } else {
-        fireEvent(row, 'responderGrant', { nativeEvent: {} });
-        fireEvent(row, 'responderRelease', { nativeEvent: {} });
-      }
+      fireEvent(row, 'responderGrant', { nativeEvent: {} });
+      fireEvent(row, 'responderRelease', { nativeEvent: {} });
       expect(screen.queryByTestId('popup-menu')).not.toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'OK' })).not.toBeOnTheScreen();
       expect(webViews).toHaveLength(0);
@@ -108,7 +100,7 @@ describe('the menu', () => {
     },
   );
 
-  onPhones('opens below the status bar of a phone drawn edge to edge', () => {
+  it('opens below the status bar of a phone drawn edge to edge', () => {
     const metrics = {
       frame: { x: 0, y: 0, width: 411, height: 891 },
       insets: { top: 42, left: 0, right: 0, bottom: 24 },

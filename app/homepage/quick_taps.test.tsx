@@ -2,7 +2,6 @@
 // lands its second tap on what the first one opened (the menu's first entry lies under the
 // button, a dialog's backdrop under the entry). That tap belongs to what was there before.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { resetWebViews, webViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
@@ -18,9 +17,6 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
   Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn(), focus: jest.fn(), blur: jest.fn() },
 }));
-
-// The browser counts its own clicks; the browser tests tap there (e2e/presses_and_keys.test.js).
-const describeOnPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -45,7 +41,7 @@ const AT_BUTTON = { x: 380, y: 28 };
 const AT_ABOUT_US = { x: 330, y: 88 };
 const AT_CONTACT_US = { x: 330, y: 184 };
 
-describeOnPhones('a double tap', () => {
+describe('a double tap', () => {
   it.each([
     ['the second', [150]],
     ['the second and the third', [150, 300]],
@@ -86,7 +82,7 @@ describeOnPhones('a double tap', () => {
   });
 });
 
-describeOnPhones('quick taps that are no double tap', () => {
+describe('quick taps that are no double tap', () => {
   it('a tap at another place of the menu, just after it opened, presses its entry', () => {
     renderApp();
     tap(menuButton(), { time: 1000, ...AT_BUTTON });
