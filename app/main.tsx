@@ -1,9 +1,9 @@
 // Starts the app: binds the toolkit to the platform and runs MyApp.
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
 import { AppNavigator } from '../platform/navigation';
+import { startApp } from '../platform/start';
 
 import { Homepage } from './homepage';
 
@@ -25,5 +25,5 @@ export function MyApp() {
 }
 
 export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+  startApp(MyApp);
 }

@@ -141,16 +141,39 @@ async function holdRequest(page, url) {
 const SAME_ORIGIN_SANDBOX_WARNING =
   'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
 
+// The page's script: the app's bundle, which the deployable build's index.html loads.
+const APP_SCRIPT = '**/_expo/static/js/web/index-*.js';
+
 /**
- * Opens the app in a fresh context and hands it to `body`; checks the console afterwards.
- * `expectedConsole`: patterns of console errors and warnings that the test itself provokes.
- * `deviceScaleFactor` and `hasTouch`: a screen of that density, with a touch screen.
- * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], deviceScaleFactor?: number, hasTouch?: boolean }} options
- * @param {(page: Page) => Promise<void>} body
+ * Waits until the app has started: it has taken over the pre-rendered home screen and any press
+ * kept before its script ran (the page's press keeper is gone then).
+ * @param {Page} page
+ * @returns {Promise<void>}
+ */
+async function appStarted(page) {
+  await page.waitForFunction(() => !('__parcelioPressKeeper' in window), null, { timeout: WAIT_MS });
+}
+
+/**
+ * Opens the app in a fresh context and hands it to `body` once it has started; checks the console
+ * afterwards. `expectedConsole`: patterns of console errors and warnings that the test itself
+ * provokes. `url`: another build than the tests' own. With `holdScript`, the app's script is held
+ * back: `body` gets the page as soon as the pre-rendered home title is drawn, and `release()`,
+ * which lets the script come. `deviceScaleFactor` and `hasTouch`: a screen of that density, with
+ * a touch screen.
+ * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean }} options
+ * @param {(page: Page, script: { release: () => void }) => Promise<void>} body
  * @returns {Promise<void>}
  */
 async function withApp(
-  { viewport = PHONE, expectedConsole = [], deviceScaleFactor = 1, hasTouch = false } = {},
+  {
+    viewport = PHONE,
+    expectedConsole = [],
+    url = settings.appUrl,
+    holdScript = false,
+    deviceScaleFactor = 1,
+    hasTouch = false,
+  } = {},
   body,
 ) {
   assert.ok(browser, 'the browser is started by startBrowserPerFile()');
@@ -177,9 +200,19 @@ async function withApp(
     });
     page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
     await page.goto('about:blank');
-    await page.goto(settings.appUrl);
-    await homeTitle(page).waitFor();
-    await body(page);
+    const script = holdScript
+      ? await holdRequest(page, APP_SCRIPT)
+      : { requested: async () => {}, release: () => {} };
+    try {
+      // With the script held, the page's load waits for it: only its start is waited for here.
+      await page.goto(url, holdScript ? { waitUntil: 'commit' } : {});
+      await homeTitle(page).waitFor();
+      if (holdScript) await script.requested();
+      else await appStarted(page);
+      await body(page, script);
+    } finally {
+      script.release();
+    }
     checkConsole(problems);
   } finally {
     await context.close().catch(() => {});
@@ -373,6 +406,7 @@ module.exports = {
   settings,
   startBrowserPerFile,
   withApp,
+  appStarted,
   holdRequest,
   homeTitle,
   cardButton,

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 'use strict';
-// Browser tests: builds the web export with fixture settings into dist-e2e/ (E2E_NO_BUILD=1
+// Browser tests: builds the deployable web build (`npm run build:web`: the export with the home
+// screen pre-rendered) with fixture settings into dist-e2e/ (E2E_NO_BUILD=1
 // re-uses the last one), starts the fixture servers on free loopback ports, runs
 // `node --test e2e/*.test.js` against them, stops everything and exits with the runner's code.
 // With --screenshots it runs e2e/screenshots.js instead, which writes docs/screenshots/; given
@@ -10,7 +11,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { settingsFor, startServers } = require('./servers');
-const { ROOT, exportWeb, makeLocalhostCertificate } = require('./support');
+const { ROOT, buildWeb, makeLocalhostCertificate } = require('./support');
 
 const DIST = path.join(ROOT, 'dist-e2e');
 const BUILD_INFO = path.join(DIST, 'e2e-build.json');
@@ -55,8 +56,8 @@ async function serversAndBuild(tls) {
   }
   const servers = await startServers({ distDir: DIST, tls });
   try {
-    log(`building the web export into dist-e2e/ for ports ${JSON.stringify(servers.ports)}`);
-    await exportWeb({ outDir: DIST, env: settingsFor(servers.ports) });
+    log(`building the web build into dist-e2e/ for ports ${JSON.stringify(servers.ports)}`);
+    await buildWeb({ outDir: DIST, env: settingsFor(servers.ports) });
     fs.writeFileSync(BUILD_INFO, JSON.stringify({ ports: servers.ports }, null, 2) + '\n');
     return servers;
   } catch (error) {

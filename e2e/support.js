@@ -1,5 +1,5 @@
 'use strict';
-// Shared by the browser tests and the benchmark: the web export build, a throwaway TLS
+// Shared by the browser tests and the benchmark: the web builds, a throwaway TLS
 // certificate, and Debian's Chromium launched through playwright-core.
 const { spawn, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -98,6 +98,24 @@ async function exportWeb({ outDir, env = {}, cwd = ROOT, quiet = true }) {
   });
 }
 
+/**
+ * The deployable web build (`npm run build:web`: the export, then the home screen pre-rendered
+ * into its index.html) of the app into `outDir`, with `env` over the environment; `dev` makes a
+ * development build.
+ * @param {{ outDir: string, env?: Record<string, string>, dev?: boolean, quiet?: boolean }} options
+ * @returns {Promise<string>}
+ */
+async function buildWeb({ outDir, env = {}, dev = false, quiet = true }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = [
+    path.join(ROOT, 'scripts', 'build_web.js'),
+    '--output-dir',
+    outDir,
+    ...(dev ? ['--dev'] : []),
+  ];
+  return run(process.execPath, args, { env: { ...process.env, CI: '1', ...env }, quiet });
+}
+
 /** A self-signed certificate for localhost, made with openssl in a temporary folder. */
 function makeLocalhostCertificate() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelio-tls-'));
@@ -138,5 +156,6 @@ module.exports = {
   launchChromium,
   run,
   exportWeb,
+  buildWeb,
   makeLocalhostCertificate,
 };

@@ -1,0 +1,230 @@
+'use strict';
+// The deployable web build's start: the home screen pre-rendered into index.html is drawn before
+// the app's script has come, the app takes it over without drawing it again or warning of a
+// mismatch (in a production and a development build), the markup is the same whatever the
+// window's size, and a press made before the script has run is carried out once the app can.
+const assert = require('node:assert/strict');
+const path = require('node:path');
+const { after, before, describe, it } = require('node:test');
+
+const {
+  CARDS,
+  appStarted,
+  cardButton,
+  frameElement,
+  homeTitle,
+  menu,
+  screenTitle,
+  settings,
+  startBrowserPerFile,
+  waitForHistoryDepth,
+  withApp,
+} = require('./harness');
+const { settingsFor, startStaticServer } = require('./servers');
+const { ROOT, buildWeb } = require('./support');
+
+/** @typedef {import('playwright-core').Page} Page */
+
+startBrowserPerFile();
+
+/**
+ * The elements under `#root` of `html` (the page's own when not given), written out the same way
+ * whichever way they came: attributes sorted, each style as the browser reads it (React sets the
+ * style of an element it draws itself property by property, which the browser writes out in its
+ * own form).
+ * @param {Page} page
+ * @param {string | null} html
+ * @returns {Promise<string>}
+ */
+function rootMarkup(page, html = null) {
+  return page.evaluate((source) => {
+    const doc = source === null ? document : new DOMParser().parseFromString(source, 'text/html');
+    const root = doc.getElementById('root');
+    if (!root) throw new Error('no #root');
+    /** @type {string[]} */
+    const out = [];
+    /** @param {Node} node */
+    const walk = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) out.push(JSON.stringify(node.nodeValue));
+      if (!(node instanceof Element)) return;
+      const attributes = [...node.attributes]
+        .map(
+          (a) =>
+            `${a.name}=${a.name === 'style' ? /** @type {HTMLElement} */ (node).style.cssText : a.value}`,
+        )
+        .sort();
+      out.push(`<${node.localName} ${attributes.join(' ')}>`);
+      node.childNodes.forEach(walk);
+      out.push(`</${node.localName}>`);
+    };
+    root.childNodes.forEach(walk);
+    return out.join('\n');
+  }, html);
+}
+
+/**
+ * The deployable build's index.html, as served.
+ * @param {Page} page
+ * @returns {Promise<string>}
+ */
+async function servedIndex(page) {
+  return (await page.request.get(settings.appUrl)).text();
+}
+
+/**
+ * Marks the pre-rendered title and cards, to tell later whether they are the same elements.
+ * @param {Page} page
+ */
+async function markDrawnElements(page) {
+  await page.evaluate(() => {
+    /** @type {any} */ (window).__drawnBefore = [...document.querySelectorAll('#root h1, #root button')];
+  });
+}
+
+/**
+ * How many of the marked elements are still in the page.
+ * @param {Page} page
+ * @returns {Promise<{ marked: number, kept: number }>}
+ */
+async function drawnElementsKept(page) {
+  return page.evaluate(() => {
+    /** @type {Element[]} */
+    const marked = /** @type {any} */ (window).__drawnBefore;
+    return { marked: marked.length, kept: marked.filter((el) => el.isConnected).length };
+  });
+}
+
+describe('the pre-rendered home screen', () => {
+  it('is drawn while the script is held back, and the app takes it over without drawing it again', async () => {
+    await withApp({ holdScript: true }, async (page, script) => {
+      for (const card of CARDS)
+        assert.ok(await cardButton(page, card).isVisible(), `${card.caption} is drawn`);
+      assert.equal(
+        await page.evaluate(() => '__parcelioPressKeeper' in window),
+        true,
+        'the app has not started',
+      );
+      const prerendered = await rootMarkup(page);
+      await markDrawnElements(page);
+      script.release();
+      await appStarted(page);
+      // The console is checked by withApp: no mismatch was reported.
+      assert.deepEqual(await drawnElementsKept(page), { marked: 6, kept: 6 });
+      assert.equal(await rootMarkup(page), prerendered);
+    });
+  });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`is what the app draws by itself in a window of ${viewport.width} × ${viewport.height}`, async () => {
+      await withApp({ viewport }, async (page) => {
+        const html = await servedIndex(page);
+        const prerendered = await rootMarkup(page, html);
+        assert.equal(await rootMarkup(page), prerendered, 'the hydrated home screen');
+        // The same page with an empty root: the app draws the home screen afresh, at this size.
+        const start = html.indexOf('<div id="root">');
+        const end = html.lastIndexOf('</div>', html.indexOf('<script src='));
+        assert.ok(start >= 0 && end > start, 'index.html holds the pre-rendered root');
+        const emptied = html.slice(0, start) + '<div id="root"></div>' + html.slice(end + '</div>'.length);
+        await page.route(settings.appUrl, (route) =>
+          route.fulfill({ contentType: 'text/html', body: emptied }),
+        );
+        await page.reload();
+        await homeTitle(page).waitFor();
+        await appStarted(page);
+        assert.equal(await rootMarkup(page), prerendered, 'the home screen drawn afresh');
+      });
+    });
+  }
+});
+
+describe('a press before the script has run', () => {
+  const [first, second] = CARDS.slice(1, 3);
+
+  /**
+   * The page screen of `card` is open, alone: one history entry of the app's above the home
+   * screen's, one frame.
+   * @param {Page} page
+   * @param {import('./harness').Card} card
+   */
+  async function onlyPageOf(page, card) {
+    await screenTitle(page, card.title).waitFor();
+    await waitForHistoryDepth(page, 2);
+    await frameElement(page).waitFor();
+    assert.equal(await frameElement(page).count(), 1);
+    assert.equal(await menu(page).count(), 0);
+  }
+
+  for (const [name, press] of /** @type {[string, (page: Page) => Promise<void>][]} */ ([
+    ['a tap on a card', (page) => cardButton(page, first).click()],
+    ['Enter on a focused card', (page) => cardButton(page, first).press('Enter')],
+  ])) {
+    it(`${name} opens its page once the script has come`, async () => {
+      await withApp({ holdScript: true }, async (page, script) => {
+        await press(page);
+        script.release();
+        await appStarted(page);
+        await onlyPageOf(page, first);
+      });
+    });
+  }
+
+  it('a tap on the menu button opens the menu once the script has come', async () => {
+    await withApp({ holdScript: true }, async (page, script) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      script.release();
+      await appStarted(page);
+      await menu(page).waitFor();
+      assert.equal(await menu(page).count(), 1);
+      await waitForHistoryDepth(page, 2);
+    });
+  });
+
+  it('a second tap in that time opens no second screen', async () => {
+    await withApp({ holdScript: true }, async (page, script) => {
+      await cardButton(page, first).click();
+      await cardButton(page, second).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      script.release();
+      await appStarted(page);
+      await onlyPageOf(page, first);
+      assert.equal(await screenTitle(page, second.title).count(), 0);
+    });
+  });
+});
+
+describe('a development build', () => {
+  const dir = path.join(ROOT, 'dist-e2e-dev');
+  /** @type {{ port: number, close: () => Promise<void> } | null} */
+  let server = null;
+  before(async () => {
+    const ports = {
+      app: Number(process.env.E2E_APP_PORT),
+      map: Number(process.env.E2E_MAP_PORT),
+      tahasil: Number(process.env.E2E_TAHASIL_PORT),
+      privacy: Number(process.env.E2E_PRIVACY_PORT),
+    };
+    await buildWeb({ outDir: dir, env: settingsFor(ports), dev: true });
+    server = await startStaticServer(dir);
+  });
+  after(async () => {
+    await server?.close();
+  });
+
+  it('takes over the pre-rendered home screen with no mismatch reported', async () => {
+    assert.ok(server);
+    // A development build served without Expo's development server finds no server to reload it.
+    const expectedConsole = [/^WebSocket connection to .* failed/];
+    await withApp(
+      { url: `http://localhost:${server.port}/`, holdScript: true, expectedConsole },
+      async (page, script) => {
+        await markDrawnElements(page);
+        script.release();
+        await appStarted(page);
+        assert.deepEqual(await drawnElementsKept(page), { marked: 6, kept: 6 });
+      },
+    );
+  });
+});

@@ -1,0 +1,59 @@
+// Native twin: index.native.ts · contract: StartModule in types.ts
+// The app's start in the browser. The deployable build's index.html already holds the home screen
+// as the app first draws it, rendered at build time (scripts/prerender.js, through the hook
+// below); here the app hydrates it: React takes over the elements that are there rather than
+// drawing them again. A page without that markup (Expo's development server) is drawn afresh.
+// react-native-web's AppRegistry does both in the browser and gives the same element, with its
+// style sheet, to the renderer at build time.
+//
+// A press on the pre-rendered home screen made before this script ran is kept by the page's own
+// small script (press_keeper.js, which names the same window property) and carried out once the
+// app has started, after every effect of its first drawing: it has then its handlers, the back
+// stack and the focus it would have for a press of its own.
+import 'expo';
+import React, { ComponentType, useEffect } from 'react';
+import { AppRegistry } from 'react-native';
+
+const APP_KEY = 'main';
+const PRESS_KEEPER_GLOBAL = '__parcelioPressKeeper';
+
+/** What the build's pre-rendering step is given when the bundle runs where there is no page. */
+export type PrerenderApi = {
+  AppRegistry: typeof AppRegistry;
+  appKey: string;
+  /** The React the app's elements and hooks belong to: the renderer must use this one. */
+  React: typeof React;
+  /** Whether this is a production bundle: the renderer's build must be the same. */
+  production: boolean;
+};
+
+type StartGlobals = typeof globalThis & {
+  __parcelioPrerender?: (api: PrerenderApi) => void;
+  [PRESS_KEEPER_GLOBAL]?: { stop: () => Element | null };
+};
+
+/** Carries out the press kept before the app started, if there was one. */
+function carryOutKeptPress() {
+  const keeper = (globalThis as StartGlobals)[PRESS_KEEPER_GLOBAL];
+  const pressed = keeper?.stop();
+  if (pressed?.isConnected && pressed instanceof HTMLElement) pressed.click();
+}
+
+export function startApp(App: ComponentType): void {
+  function Started() {
+    useEffect(carryOutKeptPress, []);
+    return <App />;
+  }
+  AppRegistry.registerComponent(APP_KEY, () => Started);
+  if (typeof document === 'undefined') {
+    (globalThis as StartGlobals).__parcelioPrerender?.({
+      AppRegistry,
+      appKey: APP_KEY,
+      React,
+      production: process.env.NODE_ENV === 'production',
+    });
+    return;
+  }
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: !!rootTag?.firstElementChild });
+}

@@ -1,0 +1,42 @@
+'use strict';
+// The small script that the pre-rendered index.html runs first, in its <head>: until the app has
+// started, it keeps the first press of a button on the home screen (a click, a tap, or Enter or
+// Space on a focused button, which the browser turns into a click) and swallows it and every later
+// one, so that nothing is lost and nothing is done twice. The app takes the kept press when it has
+// started and carries it out (index.web.tsx). It is written out as text into the page: it must not
+// use anything from outside the function.
+
+/** The window's property through which the app takes the kept press. */
+const PRESS_KEEPER_GLOBAL = '__parcelioPressKeeper';
+
+/** @param {string} name */
+function keepPresses(name) {
+  /** @type {Element | null} */
+  let kept = null;
+  /** @param {Event} event */
+  const onClick = function (event) {
+    const root = document.getElementById('root');
+    const target = event.target instanceof Element ? event.target.closest('button, [role="button"]') : null;
+    if (!root || !target || !root.contains(target)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (kept === null) kept = target;
+  };
+  document.addEventListener('click', onClick, true);
+  /** @type {any} */ (window)[name] = {
+    /** Stops keeping presses; returns the first one kept, if any. */
+    stop: function () {
+      document.removeEventListener('click', onClick, true);
+      delete (/** @type {any} */ (window)[name]);
+      return kept;
+    },
+  };
+}
+
+/** The script element's text (without the function's type comments). */
+function pressKeeperScript() {
+  const source = keepPresses.toString().replace(/\/\*\*[^*]*\*\/\s*/g, '');
+  return `(${source})(${JSON.stringify(PRESS_KEEPER_GLOBAL)});`;
+}
+
+module.exports = { PRESS_KEEPER_GLOBAL, pressKeeperScript };

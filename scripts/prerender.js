@@ -1,0 +1,153 @@
+'use strict';
+// The pre-rendering step of the deployable web build: it writes the home screen, as the app first
+// draws it, into the index.html of a web export, so that a browser draws it before the script has
+// arrived. The export's own bundle is run here, in a context of its own without a page: the app
+// then registers its root component and hands react-native-web's AppRegistry to the hook below
+// (platform/start/index.web.tsx) instead of starting. The element it gives is rendered with
+// react-dom/server bound to the bundle's own React (the app's hooks run on that one), and
+// react-native-web's style element goes with it. Being the same bundle as the browser's, it draws
+// what the browser will draw, asset addresses and class names included, so the app hydrates the
+// markup without drawing it again. The page also gets the small script that keeps a press made
+// before the app has started (platform/start/press_keeper.js).
+const fs = require('node:fs');
+const Module = require('node:module');
+const path = require('node:path');
+const vm = require('node:vm');
+
+const { pressKeeperScript } = require('../platform/start/press_keeper');
+
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/**
+ * The files of the page's script elements, inside `dir`.
+ * @param {string} html
+ * @param {string} dir
+ * @returns {string[]}
+ */
+function entryScripts(html, dir) {
+  const files = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)].map((m) => {
+    const src = new URL(m[1], 'http://export.invalid/');
+    if (src.origin !== 'http://export.invalid')
+      throw new Error(`index.html loads a script from elsewhere: ${m[1]}`);
+    const file = path.resolve(dir, '.' + decodeURIComponent(src.pathname));
+    if (path.relative(dir, file).startsWith('..')) throw new Error(`script outside the export: ${m[1]}`);
+    return file;
+  });
+  if (files.length === 0) throw new Error('index.html has no script element');
+  return files;
+}
+
+/**
+ * @typedef {{
+ *   AppRegistry: { getApplication: (key: string, params: { initialProps: object }) => { element: unknown, getStyleElement: () => unknown } },
+ *   appKey: string,
+ *   React: any,
+ *   production: boolean,
+ * }} PrerenderApi
+ */
+
+/**
+ * Runs the bundle's files in a fresh context without a page; returns what the app handed over.
+ * @param {string[]} files
+ * @returns {PrerenderApi}
+ */
+function runBundle(files) {
+  /** @type {PrerenderApi | null} */
+  let api = null;
+  const context = vm.createContext({
+    console,
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    queueMicrotask,
+    URL,
+    URLSearchParams,
+    TextEncoder,
+    TextDecoder,
+    AbortController,
+    performance,
+    // A plain object: a development bundle writes into it.
+    process: { env: {} },
+    /** @param {PrerenderApi} given */
+    __parcelioPrerender: (given) => (api = given),
+  });
+  for (const file of files) vm.runInContext(fs.readFileSync(file, 'utf8'), context, { filename: file });
+  if (!api) throw new Error('the bundle did not hand over its app: is platform/start the way it starts?');
+  return api;
+}
+
+/**
+ * react-dom/server of node_modules, loaded afresh with `react` resolved to the bundle's React,
+ * of the same build (development or production) as the bundle.
+ * @param {PrerenderApi} api
+ * @returns {typeof import('react-dom/server')}
+ */
+function serverRendererFor(api) {
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = api.production ? 'production' : 'development';
+  const load = /** @type {any} */ (Module)._load;
+  /** @type {any} */ (Module)._load = function (/** @type {string} */ request, /** @type {any[]} */ ...rest) {
+    return request === 'react' ? api.React : load.call(this, request, ...rest);
+  };
+  try {
+    for (const id of Object.keys(require.cache)) {
+      if (/[\\/]node_modules[\\/]react-dom[\\/]/.test(id)) delete require.cache[id];
+    }
+    return require('react-dom/server');
+  } finally {
+    /** @type {any} */ (Module)._load = load;
+    if (env === undefined) delete (/** @type {Record<string, string | undefined>} */ (process.env).NODE_ENV);
+    else process.env.NODE_ENV = env;
+  }
+}
+
+/**
+ * The home screen's markup and react-native-web's style element, as the bundle draws them.
+ * @param {string[]} files
+ * @returns {{ markup: string, styles: string }}
+ */
+function renderHome(files) {
+  const api = runBundle(files);
+  const server = serverRendererFor(api);
+  const { element, getStyleElement } = api.AppRegistry.getApplication(api.appKey, { initialProps: {} });
+  const markup = server.renderToString(/** @type {any} */ (element));
+  // The style sheet holds what drawing the element inserted: read it afterwards.
+  const styles = server.renderToStaticMarkup(/** @type {any} */ (getStyleElement()));
+  return { markup, styles };
+}
+
+/**
+ * The export's index.html with the home screen, its styles and the press keeper in it.
+ * @param {string} html
+ * @param {{ markup: string, styles: string }} home
+ * @returns {string}
+ */
+function prerenderedHtml(html, { markup, styles }) {
+  if (html.split(EMPTY_ROOT).length !== 2) {
+    throw new Error(`index.html has no single empty root (${EMPTY_ROOT}): is it pre-rendered already?`);
+  }
+  // After the title, before the export's own style element, as react-native-web puts its sheet
+  // before the page's styles when it makes it in the browser.
+  const title = html.indexOf('</title>');
+  const at = title >= 0 ? title + '</title>'.length : html.indexOf('</head>');
+  if (at < 0) throw new Error('index.html has no head');
+  const head = `\n    <script>${pressKeeperScript()}</script>\n    ${styles}`;
+  return (html.slice(0, at) + head + html.slice(at)).replace(
+    EMPTY_ROOT,
+    () => `<div id="root">${markup}</div>`,
+  );
+}
+
+/**
+ * Pre-renders the index.html of the web export in `dir`.
+ * @param {string} dir
+ */
+function prerender(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const home = renderHome(entryScripts(html, path.resolve(dir)));
+  fs.writeFileSync(indexFile, prerenderedHtml(html, home));
+}
+
+module.exports = { prerender, prerenderedHtml, entryScripts, EMPTY_ROOT };
