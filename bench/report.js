@@ -8,7 +8,7 @@ const { median, medianInterval, ratioOfMedians } = require('./stats');
  * One finished load, as the bench keeps it (its probe's figures, in ms).
  * @typedef {{ fcp: number, title: number, titlePaint: number | null }} Load
  */
-/** @typedef {{ app: Load[], blank: Load[] }} Loads */
+/** @typedef {{ app: Load[], blank: Load[], limit?: Load[] }} Loads */
 /** @typedef {{ raw: number, gzip: number, startRaw: number, startGzip: number, files: number }} WebBytes */
 /** @typedef {import('./phone').PhoneBundle} PhoneBundle */
 /** @typedef {import('./checks').Heap} Heap */
@@ -16,6 +16,7 @@ const { median, medianInterval, ratioOfMedians } = require('./stats');
  * What a bench run measured (bench/out/latest.json).
  * @typedef {{
  *   loads: Record<string, Loads>,
+ *   taps?: { app: number[], plain: number[] } | null,
  *   heapHome?: { app: number[], blank: number[] } | null,
  *   web: { app: WebBytes, blank: WebBytes },
  *   phones?: { app: Record<string, PhoneBundle>, blank: Record<string, PhoneBundle> } | null,
@@ -25,9 +26,11 @@ const { median, medianInterval, ratioOfMedians } = require('./stats');
  * }} Results
  */
 /**
- * A figure of the table: medians (or exact values) of each app, their ratio and its interval.
+ * A figure of the table: medians (or exact values) of the app and of what it is measured against
+ * (`against`: the blank app unless named), their ratio and its interval.
  * @typedef {{
  *   name: string,
+ *   against?: string,
  *   app: number,
  *   blank: number,
  *   n: [number, number] | null,
@@ -110,6 +113,7 @@ function figures(results) {
   for (const conditions of ['throttled', 'unthrottled']) {
     const loads = results.loads[conditions];
     if (!loads) continue;
+    const { limit } = loads;
     rows.push(
       sampled(
         `${conditions}: first contentful paint`,
@@ -126,6 +130,43 @@ function figures(results) {
         seed++,
       ),
     );
+    // The same against the limit: the deployable index.html with its scripts left out.
+    if (limit) {
+      rows.push(
+        {
+          ...sampled(
+            `${conditions}: first contentful paint, against the limit`,
+            column(loads, 'app', 'fcp'),
+            limit.map((load) => load.fcp),
+            ms,
+            seed++,
+          ),
+          against: 'limit',
+        },
+        {
+          ...sampled(
+            `${conditions}: home title painted, against the limit`,
+            column(loads, 'app', 'title'),
+            limit.map((load) => load.title),
+            ms,
+            seed++,
+          ),
+          against: 'limit',
+        },
+      );
+    }
+  }
+  if (results.taps) {
+    rows.push({
+      ...sampled(
+        "throttled: a card tapped at once, its page screen's title painted, against the plain export",
+        results.taps.app,
+        results.taps.plain,
+        ms,
+        seed++,
+      ),
+      against: 'plain export',
+    });
   }
   if (results.heapHome) {
     rows.push(
@@ -182,9 +223,25 @@ function targets(results, rows) {
   const title = find('throttled: home title painted');
   if (title) {
     list.push({
-      name: 'throttled home title painted <= 1.25x blank, interval upper end <= 1.35x',
+      name: 'throttled home title painted <= 0.50x blank, interval upper end <= 0.60x',
       value: `${exactly(title.ratio)} (${exactly(title.low)}-${exactly(title.high)})`,
-      pass: title.ratio <= 1.25 && title.high <= 1.35,
+      pass: title.ratio <= 0.5 && title.high <= 0.6,
+    });
+  }
+  const titleAtLimit = find('throttled: home title painted, against the limit');
+  if (titleAtLimit) {
+    list.push({
+      name: 'throttled home title painted <= 1.15x the limit',
+      value: `${exactly(titleAtLimit.ratio)} (${exactly(titleAtLimit.low)}-${exactly(titleAtLimit.high)})`,
+      pass: titleAtLimit.ratio <= 1.15,
+    });
+  }
+  const tap = rows.find((row) => row.name.startsWith('throttled: a card tapped at once'));
+  if (tap) {
+    list.push({
+      name: "throttled tapped card's page screen drawn <= 1.10x the plain export",
+      value: `${exactly(tap.ratio)} (${exactly(tap.low)}-${exactly(tap.high)})`,
+      pass: tap.ratio <= 1.1,
     });
   }
   const heap = find('web JS heap after the home screen');
@@ -245,11 +302,11 @@ function targets(results, rows) {
  */
 function tableRows(rows) {
   return [
-    ['figure', 'app', 'blank', 'app / blank', '95% interval'],
+    ['figure', 'app', 'against (blank unless named)', 'ratio', '95% interval'],
     ...rows.map((row) => [
       row.n ? `${row.name} (median of ${row.n[0]} / ${row.n[1]})` : row.name,
       row.format(row.app),
-      row.format(row.blank),
+      row.against ? `${row.format(row.blank)} (${row.against})` : row.format(row.blank),
       times(row.ratio),
       row.n ? `${times(row.low)}-${times(row.high)}` : 'exact',
     ]),

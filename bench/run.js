@@ -2,10 +2,14 @@
 'use strict';
 // The benchmark: the app against a blank Expo app of the same SDK, built with the same flags.
 //
-// - Web: both exports served by the same gzip'ing server on loopback and loaded in Chromium, each
-//   load in a fresh context (a cold cache), the two apps alternating A B B A. Once as on a phone
-//   (4x CPU slowdown, a slow mobile network) and once unthrottled: first contentful paint and the
-//   paint of the home title; then the JS heap once the home screen has been drawn.
+// - Web: the app's deployable build (`npm run build:web`, the home screen pre-rendered), the blank
+//   app's export and the limit (the deployable index.html with its scripts left out: bench/limit.js)
+//   served by the same gzip'ing server on loopback and loaded in Chromium, each load in a fresh
+//   context (a cold cache), the apps alternating A B C C B A. Once as on a phone (4x CPU slowdown,
+//   a slow mobile network) and once unthrottled: first contentful paint and the paint of the home
+//   title; then the JS heap once the home screen has been drawn.
+// - A tapped card: the time until its page screen is drawn, throttled, for the deployable build
+//   and the app's plain export (`expo export` alone), A B B A (bench/tap.js).
 // - Phones: `expo export` for Android and iOS of both: bytecode bytes, gzip bytes, modules.
 // - The portal screen's own checks: web views and style elements after 500 page loads, the
 //   heap after 50 openings of a portal screen, and the time from a throttled frame's load to its
@@ -22,9 +26,10 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { settingsFor, startServers } = require('../e2e/servers');
-const { ROOT, exportWeb, launchChromium, makeLocalhostCertificate } = require('../e2e/support');
+const { ROOT, buildWeb, exportWeb, launchChromium, makeLocalhostCertificate } = require('../e2e/support');
 
 const { heapAfterCycles, webViewsAfterLoads, STYLE_ELEMENT_ID } = require('./checks');
+const { makeLimit } = require('./limit');
 const { heapAfterHome, PHONE, timedLoad, UNTHROTTLED } = require('./loads');
 const { OPENINGS, PAGE_VIEW_CARDS, PORTAL_DELAY_MS, pageInView } = require('./page_view');
 const { exportPhones, phoneBundles } = require('./phone');
@@ -40,12 +45,15 @@ const {
   targets,
 } = require('./report');
 const { serveExports } = require('./serve');
-const { abbaOrder } = require('./stats');
+const { abbaOrder, alternatingOrder } = require('./stats');
+const { tappedPageLoad } = require('./tap');
 
 const OUT = path.join(ROOT, 'bench', 'out');
 const BUILD = path.join(ROOT, 'dist-bench');
 const APP_DIST = path.join(BUILD, 'app');
 const BLANK_DIST = path.join(BUILD, 'blank');
+const LIMIT_DIST = path.join(BUILD, 'limit');
+const PLAIN_DIST = path.join(BUILD, 'plain');
 const BLANK_ROOT = path.join(ROOT, 'bench', 'blank');
 const RESULTS_MD = path.join(ROOT, 'bench', 'RESULTS.md');
 const NOTES_MARK = '<!-- Kept across runs: everything below this line is written by hand. -->';
@@ -63,7 +71,8 @@ const LOADS = intFromEnv('BENCH_LOADS', 20, 2);
 const HEAP_SAMPLES = 6;
 const PHONES = process.env.BENCH_PHONES !== '0';
 const CHECKS = process.env.BENCH_CHECKS !== '0';
-const TITLES = { app: 'Parcelio', blank: 'Blank' };
+// The limit is the app's page: its title is the app's.
+const TITLES = { app: 'Parcelio', blank: 'Blank', limit: 'Parcelio' };
 
 /** @param {string} line */
 function log(line) {
@@ -72,7 +81,8 @@ function log(line) {
 
 /**
  * Raw and gzip (level 9) bytes of the JavaScript of a web export: all of it, and the files that
- * its page loads at start (its script elements; the rest is fetched when first needed).
+ * its page loads at start (its script elements; the rest is fetched when first needed). Scripts
+ * written into the page itself (the deployable build's press keeper) count at start too.
  * @param {string} dist
  */
 function webJsBytes(dist) {
@@ -81,6 +91,14 @@ function webJsBytes(dist) {
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.posix.basename(m[1])),
   );
   const bytes = { raw: 0, gzip: 0, startRaw: 0, startGzip: 0, files: 0 };
+  for (const [, text] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    const inPage = Buffer.from(text);
+    const gzip = zlib.gzipSync(inPage, { level: 9 }).length;
+    bytes.raw += inPage.length;
+    bytes.gzip += gzip;
+    bytes.startRaw += inPage.length;
+    bytes.startGzip += gzip;
+  }
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   for (const name of fs.readdirSync(dir)) {
     if (!name.endsWith('.js')) continue;
@@ -99,22 +117,44 @@ function webJsBytes(dist) {
 }
 
 /** @typedef {import('playwright-core').Browser} Browser */
-/** @typedef {{ app: string, blank: string }} Urls */
+/** @typedef {{ app: string, blank: string, limit: string, plain: string }} Urls */
+/** @typedef {Awaited<ReturnType<typeof timedLoad>>} Load */
 
 /**
- * Timed loads of both apps under `conditions`: one untimed load of each, then ABBA.
+ * Timed loads of the app, the blank app and the limit under `conditions`: one untimed load of
+ * each, then A B C C B A.
  * @param {Browser} browser
  * @param {Urls} urls
  * @param {Parameters<typeof timedLoad>[3]} conditions
  */
 async function timeLoads(browser, urls, conditions) {
-  await timedLoad(browser, urls.blank, TITLES.blank, conditions);
-  await timedLoad(browser, urls.app, TITLES.app, conditions);
-  /** @type {{ app: Awaited<ReturnType<typeof timedLoad>>[], blank: Awaited<ReturnType<typeof timedLoad>>[] }} */
-  const samples = { app: [], blank: [] };
-  for (const which of abbaOrder(LOADS)) {
-    const key = which === 'a' ? 'app' : 'blank';
+  /** @type {('app' | 'blank' | 'limit')[]} */
+  const names = ['app', 'blank', 'limit'];
+  for (const key of names) await timedLoad(browser, urls[key], TITLES[key], conditions);
+  /** @type {{ app: Load[], blank: Load[], limit: Load[] }} */
+  const samples = { app: [], blank: [], limit: [] };
+  for (const key of alternatingOrder(names, LOADS)) {
     samples[key].push(await timedLoad(browser, urls[key], TITLES[key], conditions));
+  }
+  return samples;
+}
+
+/**
+ * A card tapped as soon as it is drawn, throttled: the deployable build against the plain export,
+ * one untimed load of each, then A B B A.
+ * @param {Browser} browser
+ * @param {Urls} urls
+ */
+async function timeTaps(browser, urls) {
+  await tappedPageLoad(browser, urls.plain, PHONE);
+  await tappedPageLoad(browser, urls.app, PHONE);
+  /** @type {{ app: number[], plain: number[] }} */
+  const samples = { app: [], plain: [] };
+  for (const which of abbaOrder(LOADS)) {
+    const key = which === 'a' ? 'app' : 'plain';
+    const { page } = await tappedPageLoad(browser, urls[key], PHONE);
+    if (page === null) throw new Error(`no page screen drawn after a tap (${key})`);
+    samples[key].push(page);
   }
   return samples;
 }
@@ -160,14 +200,20 @@ function markdown(results, rows, goals, command) {
     '',
     markdownTable([['target', 'measured', 'result'], ...goals.map((t) => [t.name, t.value, t.verdict])]),
     '',
-    '**How.** Both web exports are served by one server that gzips them (level 9, as a host would), each',
-    'app on an origin of its own. Every load has a fresh browser context and the cache disabled; the two',
-    'apps alternate A B B A. *Throttled* is 4x CPU slowdown and a network of 1.6 Mbit/s down, 750 kbit/s',
+    '**How.** The app is its deployable build (`npm run build:web`: the home screen pre-rendered into',
+    'index.html); the *limit* is that index.html with its scripts left out (it draws the home screen and',
+    "does nothing more); the *plain export* is the app's `expo export` alone. The builds are served by one",
+    'server that gzips them (level 9, as a host would), each on an origin of its own. Every load has a',
+    'fresh browser context and the cache disabled; the app, the blank app and the limit alternate',
+    'A B C C B A. *Throttled* is 4x CPU slowdown and a network of 1.6 Mbit/s down, 750 kbit/s',
     'up and 150 ms round trip (DevTools emulation); *unthrottled* is the bare machine over loopback. First',
     'contentful paint is the browser\'s paint entry; the title is the home title "Parcelio" (the blank',
     'app\'s text "Blank"), found by a probe that both apps run alike (the first subtree added to the page',
     'that holds the text is searched once) and marked for element timing, so its time is the paint the',
-    `browser reports for it (${probeNote(results)}). Times are from the start of the navigation. The`,
+    `browser reports for it (${probeNote(results)}). Times are from the start of the navigation. For a`,
+    'tapped card, the "Map view" card is tapped as soon as it is drawn (before the script has run, in the',
+    "deployable build) and the time is that of the paint of its page screen's title, the deployable build",
+    'and the plain export alternating A B B A. The',
     'interval is a percentile bootstrap of the ratio of medians (each app resampled on its own, 2000',
     "times, fixed seed). The heap is V8's used heap after three garbage collections, 1 s after the home",
     "title was painted, unthrottled. Web JS at start is the `.js` files that the page's script elements",
@@ -228,11 +274,14 @@ async function main() {
   let browser = null;
   try {
     const env = settingsFor(servers.ports);
-    log('web exports of the app and the blank app');
-    const appLog = await exportWeb({ outDir: APP_DIST, env });
+    log("the app's deployable web build and plain export, the blank app's export, the limit");
+    const appLog = await buildWeb({ outDir: APP_DIST, env });
+    const plainLog = await exportWeb({ outDir: PLAIN_DIST, env });
     const blankLog = await exportWeb({ outDir: BLANK_DIST, cwd: BLANK_ROOT });
+    makeLimit(APP_DIST, LIMIT_DIST);
     const buildFlags = buildFlagsOf(appLog);
-    if (buildFlagsOf(blankLog) !== buildFlags) throw new Error('the blank app was built with other flags');
+    if (buildFlagsOf(blankLog) !== buildFlags || buildFlagsOf(plainLog) !== buildFlags)
+      throw new Error('the builds were made with other flags');
     let phones = null;
     if (PHONES) {
       log('Android and iOS exports of the app and the blank app');
@@ -245,14 +294,21 @@ async function main() {
     }
     const web = { app: webJsBytes(APP_DIST), blank: webJsBytes(BLANK_DIST) };
 
-    exportsServer = await serveExports({ app: APP_DIST, blank: BLANK_DIST });
+    exportsServer = await serveExports({
+      app: APP_DIST,
+      blank: BLANK_DIST,
+      limit: LIMIT_DIST,
+      plain: PLAIN_DIST,
+    });
     browser = await launchChromium();
     /** @type {Record<string, Awaited<ReturnType<typeof timeLoads>>>} */
     const loads = {};
     for (const conditions of [PHONE, UNTHROTTLED]) {
-      log(`${LOADS} ${conditions.name} loads of each app, A B B A`);
+      log(`${LOADS} ${conditions.name} loads of each app and the limit, A B C C B A`);
       loads[conditions.name] = await timeLoads(browser, exportsServer.urls, conditions);
     }
+    log(`${LOADS} throttled loads of the deployable build and the plain export, a card tapped at once`);
+    const taps = await timeTaps(browser, exportsServer.urls);
     log(`the heap after the home screen, ${HEAP_SAMPLES} loads of each`);
     const heapHome = await heapsAfterHome(browser, exportsServer.urls);
 
@@ -285,6 +341,7 @@ async function main() {
       web,
       phones,
       loads,
+      taps,
       heapHome,
       webViews,
       heapCycles,

@@ -104,4 +104,26 @@ function abbaOrder(loadsEach) {
   return order.slice(0, loadsEach * 2);
 }
 
-module.exports = { median, medianInterval, seededRandom, quantile, ratioOfMedians, abbaOrder };
+/**
+ * The same for any number of apps: A B C C B A A B C ..., `loadsEach` loads of each.
+ * @template {string} Name
+ * @param {readonly Name[]} names
+ * @param {number} loadsEach
+ * @returns {Name[]}
+ */
+function alternatingOrder(names, loadsEach) {
+  /** @type {Name[]} */
+  const order = [];
+  for (let i = 0; i < loadsEach; i++) order.push(...(i % 2 === 0 ? names : [...names].reverse()));
+  return order;
+}
+
+module.exports = {
+  median,
+  medianInterval,
+  seededRandom,
+  quantile,
+  ratioOfMedians,
+  abbaOrder,
+  alternatingOrder,
+};
