@@ -7,6 +7,9 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const crypto = require('node:crypto');
+
+const { pressKeeperScript } = require('../platform/start/press_keeper');
 const { prerender } = require('./prerender');
 
 const ROOT = path.resolve(__dirname, '..');
