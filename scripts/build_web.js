@@ -46,6 +46,9 @@ function main() {
   console.log(
     `Pre-rendered the home screen into ${path.join(path.relative(ROOT, dir) || '.', 'index.html')}`,
   );
+  // For a host that sends a Content-Security-Policy: the page's own script, by its hash.
+  const hash = crypto.createHash('sha256').update(pressKeeperScript()).digest('base64');
+  console.log(`Its inline script, for a Content-Security-Policy's script-src: 'sha256-${hash}'`);
   return 0;
 }
 

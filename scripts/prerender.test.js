@@ -1,5 +1,6 @@
 // The pre-rendering step's page edits: where the markup, the styles and the press keeper go, and
 // the exports it refuses. (Rendering the bundle itself is held by the browser tests.)
+const { describe, expect, it } = require('@jest/globals');
 const path = require('node:path');
 
 const { entryScripts, prerenderedHtml } = require('./prerender');
