@@ -132,28 +132,22 @@ function figures(results) {
     );
     // The same against the limit: the deployable index.html with its scripts left out.
     if (limit) {
-      rows.push(
-        {
+      for (const [key, what] of /** @type {const} */ ([
+        ['fcp', 'first contentful paint'],
+        ['title', 'home title painted'],
+      ])) {
+        const against = limit.map((load) => load[key]);
+        rows.push({
           ...sampled(
-            `${conditions}: first contentful paint, against the limit`,
-            column(loads, 'app', 'fcp'),
-            limit.map((load) => load.fcp),
+            `${conditions}: ${what}, against the limit`,
+            column(loads, 'app', key),
+            against,
             ms,
             seed++,
           ),
           against: 'limit',
-        },
-        {
-          ...sampled(
-            `${conditions}: home title painted, against the limit`,
-            column(loads, 'app', 'title'),
-            limit.map((load) => load.title),
-            ms,
-            seed++,
-          ),
-          against: 'limit',
-        },
-      );
+        });
+      }
     }
   }
   if (results.taps) {

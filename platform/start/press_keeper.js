@@ -33,9 +33,12 @@ function keepPresses(name) {
   };
 }
 
-/** The script element's text (without the function's type comments). */
+/** The script element's text: the function without its type comments, on one line. */
 function pressKeeperScript() {
-  const source = keepPresses.toString().replace(/\/\*\*[^*]*\*\/\s*/g, '');
+  const source = keepPresses
+    .toString()
+    .replace(/\/\*\*[^*]*\*\/\s*/g, '')
+    .replace(/\s*\n\s*/g, ' ');
   return `(${source})(${JSON.stringify(PRESS_KEEPER_GLOBAL)});`;
 }
 
