@@ -10,6 +10,8 @@
 // small script (press_keeper.js, which names the same window property) and carried out once the
 // app has started, after every effect of its first drawing: it has then its handlers, the back
 // stack and the focus it would have for a press of its own.
+// Expo's start-up effects in the browser (its web polyfills and the loader of the bundles fetched
+// later), which its registerRootComponent would bring.
 import 'expo';
 import React, { ComponentType, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
