@@ -217,6 +217,8 @@ async function heapAfterHome(browser, url, title) {
     await page.addInitScript(installProbe, title);
     await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
     await probeResult(page);
+    // The deployable build's title is drawn before its script runs: wait for the app's start too.
+    await page.waitForFunction(() => !('__parcelioPressKeeper' in window), null, { timeout: WAIT_MS });
     // Once the start has nothing left to do (no request under way, the main thread idle), not
     // after a fixed while.
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS });

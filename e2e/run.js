@@ -1,11 +1,10 @@
 #!/usr/bin/env node
 'use strict';
-// Browser tests: builds the deployable web build (`npm run build:web`: the export with the home
-// screen pre-rendered) with fixture settings into dist-e2e/ (E2E_NO_BUILD=1
-// re-uses the last one), starts the fixture servers on free loopback ports, runs
-// `node --test e2e/*.test.js` against them, stops everything and exits with the runner's code.
-// With --screenshots it runs e2e/screenshots.js instead, which writes docs/screenshots/; given
-// test files, it runs those alone.
+// Browser tests: makes the deployable web build (`npm run build:web`: the export with the home
+// screen pre-rendered) with fixture settings in dist-e2e/ (E2E_NO_BUILD=1 re-uses the last one),
+// starts the fixture servers on free loopback ports, runs `node --test e2e/*.test.js` (or the
+// test files named) against them, stops everything and exits with the runner's code.
+// With --screenshots it runs e2e/screenshots.js instead, which writes docs/screenshots/.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
