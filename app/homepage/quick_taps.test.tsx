@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { resetWebViews, webViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
-import { silenceLog } from '../../test/screen_helpers';
+import { HOME_HAS_SYSTEM_BACK, pressSystemBack, silenceLog } from '../../test/screen_helpers';
 import { tap } from '../../test/touch';
 import { contactEmail } from '../settings';
 
@@ -80,6 +80,67 @@ describe('a double tap', () => {
     expect(dialogText(ABOUT_US_BODY)).toBe(false);
     expect(menuOpen()).toBe(true);
   });
+});
+
+const card = () => screen.getByRole('button', { name: 'ଆର.ଓ.ଆର ଦେଖନ୍ତୁ RoR View' });
+const AT_CARD = { x: 70, y: 140 };
+
+// Each overlay whose backdrop a double tap lands on, what lies beneath the place (the second tap's
+// view once the first has closed the overlay), and what shows that it was not pressed.
+type Backdrop = [string, () => void, string, () => ReturnType<typeof screen.getByRole>, () => void];
+const BACKDROPS: Backdrop[] = [
+  [
+    "the menu's backdrop, over a card",
+    () => fireEvent.press(menuButton()),
+    'Close menu',
+    card,
+    () => expect(webViews).toHaveLength(0),
+  ],
+  [
+    'the backdrop of "About Us", over the menu\'s "Privacy Policy"',
+    () => {
+      fireEvent.press(menuButton());
+      fireEvent.press(entry('About Us'));
+    },
+    'Close dialog',
+    () => entry('Privacy Policy'),
+    () => {
+      expect(webViews).toHaveLength(0);
+      expect(menuOpen()).toBe(true);
+    },
+  ],
+  ...(HOME_HAS_SYSTEM_BACK
+    ? [
+        [
+          "the exit question's backdrop, over a card",
+          () => pressSystemBack(),
+          'Close dialog',
+          card,
+          () => {
+            expect(webViews).toHaveLength(0);
+            expect(screen.queryByText('Are You Sure?')).toBeNull();
+          },
+        ] as Backdrop,
+      ]
+    : []),
+];
+
+describe('a double tap on a backdrop', () => {
+  it.each(BACKDROPS)(
+    '(%s) closes the overlay and presses nothing beneath',
+    (_what, open, closer, beneath, check) => {
+      renderApp();
+      open();
+      tap(screen.getByRole('button', { name: closer }), { time: 3000, ...AT_CARD });
+      // The second tap comes down 90 ms after the first went up, where the overlay was.
+      tap(beneath(), { time: 3150, ...AT_CARD });
+      check();
+
+      // A tap of its own, later, presses what is there.
+      tap(beneath(), { time: 4000, ...AT_CARD });
+      expect(webViews).toHaveLength(1);
+    },
+  );
 });
 
 describe('quick taps that are no double tap', () => {

@@ -8,7 +8,7 @@ import React, { useRef } from 'react';
 import { Pressable } from 'react-native';
 import type { GestureResponderEvent, ViewProps } from 'react-native';
 
-import { noteRelease, Touch, usePressGate } from './press_guard';
+import { noteRelease, takesTouchLeft, Touch, usePressGate } from './press_guard';
 import type { PressAreaProps } from './types';
 
 type TouchLike = { pageX?: unknown; pageY?: unknown };
@@ -52,6 +52,7 @@ function useGuardedTouch(onRelease: (event: GestureResponderEvent) => void) {
       start.current = null;
       noteRelease(release);
       if (gate && !gate.takesTouch(began, release)) return;
+      if (!takesTouchLeft(began, release)) return;
       onRelease(event);
     },
   };

@@ -7,14 +7,16 @@
 // that takes touches (a menu row) from taking this one's. react-native-web's Pressable does the
 // same with its press state machine, hover and focus tracking, which the home screen would pay for
 // on every card. Inside an overlay a click is taken only when it is the area's own
-// (press_guard.tsx): when it, or the run of clicks it ends, came down once the overlay was drawn.
-// The browser counts the clicks of a run itself (a double click's or a double tap's second click
-// has the `detail` 2).
+// (press_guard.tsx): when it, or the run of clicks it ends, came down once the overlay was drawn;
+// and anywhere, only when it came down after the last overlay went. The browser counts the clicks
+// of a run itself (a double click's or a double tap's second click has the `detail` 2). A key held
+// down presses once: the browser repeats Enter on a button as clicks, which are dropped here for
+// every button and press area of the page.
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { GestureResponderEvent, ViewProps } from 'react-native';
 
-import { usePressGate } from './press_guard';
+import { takesPointerLeft, usePressGate } from './press_guard';
 import type { PressAreaProps } from './types';
 
 // Read before any area sees an event: when the pointer press under way came down, when the run
@@ -24,7 +26,26 @@ let pressDownAt: number | null = null;
 let runStartedAt: number | null = null;
 let clickStartedAt: number | null = null;
 
+/** The pre-rendered page's press keeper (platform/start/press_keeper.js), while the app starts. */
+const PRESS_KEEPER_GLOBAL = '__parcelioPressKeeper';
+type PointersSeen = { downAt: number | null; runAt: number | null };
+type KeeperGlobal = { [PRESS_KEEPER_GLOBAL]?: { pointers?: () => PointersSeen } };
+
+/** What a field takes as text: a key held there types, it presses nothing. */
+const takesText = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable ||
+    target.tagName === 'INPUT' ||
+    target.tagName === 'TEXTAREA' ||
+    target.tagName === 'SELECT');
+
 function watchPointers() {
+  // A press whose pointer came down before this script ran: the page's keeper saw it come.
+  const seen = (window as KeeperGlobal)[PRESS_KEEPER_GLOBAL]?.pointers?.();
+  if (seen) {
+    pressDownAt = seen.downAt;
+    runStartedAt = seen.runAt;
+  }
   const options = { capture: true, passive: true };
   window.addEventListener('pointerdown', (event) => void (pressDownAt = event.timeStamp), options);
   window.addEventListener('pointercancel', () => void (pressDownAt = null), options);
@@ -43,6 +64,16 @@ function watchPointers() {
     },
     options,
   );
+  // A key held down: its repeats press nothing (Enter's default on a button is a click at every
+  // keydown; Space clicks only when it goes up). Press areas of other roles ignore them below.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.repeat && (event.key === 'Enter' || event.key === ' ') && !takesText(event.target))
+        event.preventDefault();
+    },
+    { capture: true },
+  );
 }
 // Not when the page is drawn ahead on a server, which has no window.
 if (typeof window !== 'undefined') watchPointers();
@@ -52,6 +83,7 @@ function useGuardedClick<E>(onClick: (event: E) => void) {
   const gate = usePressGate();
   return (event: E) => {
     if (gate && !gate.takesPointer(clickStartedAt)) return;
+    if (!takesPointerLeft(clickStartedAt)) return;
     onClick(event);
   };
 }

@@ -1,9 +1,12 @@
-// What keeps a quick second tap from pressing what the first one opened. The menu's first entry
-// opens under the menu button, and a dialog's backdrop under the entry that opened it: the second
-// tap of a double tap would land on them. Press areas inside a `NewPressesOnly` (the open menu, a
-// dialog) take a press only if it started once they were drawn and is not the next tap of a run
-// of taps that began before. Each press twin reads its platform's events into these terms
-// (press.native.tsx, press.web.tsx).
+// What keeps a quick second tap from pressing what the first one opened, or what the first one
+// uncovered. The menu's first entry opens under the menu button, and a dialog's backdrop under the
+// entry that opened it: the second tap of a double tap would land on them. Press areas inside a
+// `NewPressesOnly` (the open menu, a dialog) take a press only if it started once they were drawn
+// and is not the next tap of a run of taps that began before. The other way round, a tap on a
+// backdrop closes its overlay and the next tap of the run would land on what lay beneath it (a
+// card, a menu entry): every press area takes a press only if it is no tap of the run that was
+// under way when the last overlay went. Each press twin reads its platform's events into these
+// terms (press.native.tsx, press.web.tsx).
 import React, { createContext, ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -29,12 +32,48 @@ export function noteRelease(release: Touch | null): void {
   if (release) lastRelease = release;
 }
 
+/**
+ * The last overlay to go: the last tap released before it went (phones: the tap that closed it,
+ * and the taps run on from it since) and when it went (browser: on its event clock).
+ */
+let lastClosed: { run: Touch | null; at: number } | null = null;
+
+/** Whether a press by touch (phones) is its own, not a tap run on from one that closed an overlay. */
+export function takesTouchLeft(start: Touch | null, release: Touch | null): boolean {
+  const run = lastClosed?.run;
+  if (!start || !run || !isNextTap(run, start)) return true;
+  lastClosed = { run: release ?? run, at: lastClosed?.at ?? Number.NEGATIVE_INFINITY };
+  return false;
+}
+
+/**
+ * Whether a press by pointer (browser) is its own: it, or the run of clicks it ends, came down
+ * after the last overlay went (see PressGate.takesPointer for `startedAt`).
+ */
+export function takesPointerLeft(startedAt: number | null): boolean {
+  return startedAt === null || !lastClosed || startedAt >= lastClosed.at;
+}
+
 /** The gate of one opening of an overlay, made when it is first drawn. */
 export class PressGate {
   /** The last tap released before the overlay came, and the taps run on from it since. */
   private runBefore: Touch | null = lastRelease;
   /** When it was drawn, on the browser's event clock; until then, nothing is. */
   private drawnAt = Number.POSITIVE_INFINITY;
+  /** What the last overlay to go was before this one went, while React may still draw it again. */
+  private closedOver: { before: typeof lastClosed } | null = null;
+
+  /** It is drawn again after a rehearsal of its going (StrictMode's): it never went. */
+  opened(): void {
+    if (this.closedOver) lastClosed = this.closedOver.before;
+    this.closedOver = null;
+  }
+
+  /** It goes, at `at` on the browser's event clock: the taps of the run under way were for it. */
+  closed(at: number): void {
+    this.closedOver = { before: lastClosed };
+    lastClosed = { run: lastRelease, at };
+  }
 
   drawn(at: number): void {
     this.drawnAt = Math.min(this.drawnAt, at);
@@ -75,19 +114,23 @@ export function usePressGate(): PressGate | null {
 export function NewPressesOnly({ children }: { children: ReactNode }) {
   const [gate] = useState(() => new PressGate());
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web') {
+    gate.opened();
+    const web = Platform.OS === 'web';
+    let frame: number | null = null;
+    if (!web) {
       // A touch reaches only views that are on the screen: once mounted, it is drawn.
       gate.drawn(Number.NEGATIVE_INFINITY);
-      return;
-    }
-    // The browser draws it with the next frame; what came down before that was aimed at what
-    // was there before. (Event times and performance.now() share one clock.)
-    if (typeof requestAnimationFrame !== 'function') {
+    } else if (typeof requestAnimationFrame !== 'function') {
       gate.drawn(performance.now());
-      return;
+    } else {
+      // The browser draws it with the next frame; what came down before that was aimed at what
+      // was there before. (Event times and performance.now() share one clock.)
+      frame = requestAnimationFrame(() => gate.drawn(performance.now()));
     }
-    const frame = requestAnimationFrame(() => gate.drawn(performance.now()));
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      gate.closed(web ? performance.now() : Number.NEGATIVE_INFINITY);
+    };
   }, [gate]);
   return <GateContext.Provider value={gate}>{children}</GateContext.Provider>;
 }
