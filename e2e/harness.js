@@ -160,8 +160,10 @@ async function appStarted(page) {
  * provokes. `url`: another build than the tests' own. With `holdScript`, the app's script is held
  * back: `body` gets the page as soon as the pre-rendered home title is drawn, and `release()`,
  * which lets the script come. `deviceScaleFactor` and `hasTouch`: a screen of that density, with
- * a touch screen.
- * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean }} options
+ * a touch screen. `beforeLoad` runs on the page before the app is opened (routes, the page's
+ * clock); with `expectStart: false`, `body` gets the page as soon as it has begun to come,
+ * without waiting for the home title or the app's start.
+ * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean }} options
  * @param {(page: Page, script: { release: () => void }) => Promise<void>} body
  * @returns {Promise<void>}
  */
@@ -173,6 +175,8 @@ async function withApp(
     holdScript = false,
     deviceScaleFactor = 1,
     hasTouch = false,
+    beforeLoad = async () => {},
+    expectStart = true,
   } = {},
   body,
 ) {
@@ -198,17 +202,21 @@ async function withApp(
         problems.push(`${message.type()}: ${text}`);
       }
     });
-    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    page.on('pageerror', (error) => {
+      if (!expectedConsole.some((pattern) => pattern.test(error.message)))
+        problems.push(`pageerror: ${error.message}`);
+    });
     await page.goto('about:blank');
+    await beforeLoad(page);
     const script = holdScript
       ? await holdRequest(page, APP_SCRIPT)
       : { requested: async () => {}, release: () => {} };
     try {
       // With the script held, the page's load waits for it: only its start is waited for here.
-      await page.goto(url, holdScript ? { waitUntil: 'commit' } : {});
-      await homeTitle(page).waitFor();
+      await page.goto(url, holdScript || !expectStart ? { waitUntil: 'commit' } : {});
+      if (expectStart || holdScript) await homeTitle(page).waitFor();
       if (holdScript) await script.requested();
-      else await appStarted(page);
+      else if (expectStart) await appStarted(page);
       await body(page, script);
     } finally {
       script.release();
@@ -406,6 +414,7 @@ module.exports = {
   settings,
   startBrowserPerFile,
   withApp,
+  APP_SCRIPT,
   appStarted,
   holdRequest,
   homeTitle,

@@ -205,7 +205,8 @@ function send(res, status, type, body) {
 }
 
 /**
- * Serves a static directory with a fallback to index.html for unknown paths (a single-page app).
+ * Serves a static directory with a fallback to index.html for unknown page paths (a single-page
+ * app); a missing file under /_expo/ or /assets/ is a 404.
  * @param {string} root
  * @param {IncomingMessage} req
  * @param {ServerResponse} res
@@ -218,7 +219,11 @@ function serveStatic(root, req, res) {
     return send(res, 403, 'text/plain', 'forbidden');
   }
   let target = file;
-  if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) target = path.join(root, 'index.html');
+  if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) {
+    // Only page addresses get the page: a missing script or asset is a plain 404.
+    if (/^\/(_expo|assets)\//.test(pathname)) return send(res, 404, 'text/plain', 'not found');
+    target = path.join(root, 'index.html');
+  }
   if (!fs.existsSync(target)) return send(res, 404, 'text/plain', 'not found');
   const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
   res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });

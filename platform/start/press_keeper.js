@@ -6,15 +6,44 @@
 // started and carries it out (index.web.tsx). It also notes when the last pointer came down, and
 // when the last run of clicks began, so that the app knows a tap begun before its script ran for
 // the tap it is (platform/material/press.web.tsx). It is written out as text into the page: it
-// must not use anything from outside the function.
+// must not use anything from outside the function, and it holds no line comments (it is put on
+// one line).
+//
+// The pre-rendered screen looks alive before the app runs. If the app's script cannot start (it
+// fails to load, it throws before the app has started, or the app has not started
+// START_LIMIT_MS after this script ran), the keeper lets go of the presses and covers the screen
+// with a plain message and a button that loads the page again. An app that starts after all
+// takes the message away again.
 
 /** The window's property through which the app takes the kept press. */
 const PRESS_KEEPER_GLOBAL = '__parcelioPressKeeper';
 
-/** @param {string} name */
-function keepPresses(name) {
+/**
+ * How long the app may take to start before the page says it could not. The slowest start the
+ * bench sees on a phone-like connection (4x CPU slowdown, 1.6 Mbit/s, 150 ms round trip) is a
+ * page screen drawn about 1.6 s after the navigation; 20 s leaves room for a phone several times
+ * slower on a network several times worse.
+ */
+const START_LIMIT_MS = 20_000;
+
+/** The message's texts. */
+const START_FAILURE = {
+  title: 'Parcelio could not start.',
+  body: 'Check the connection, then load the page again.',
+  button: 'Load again',
+};
+
+/**
+ * @param {string} name
+ * @param {number} limitMs
+ * @param {{ title: string, body: string, button: string }} texts
+ */
+function keepPresses(name, limitMs, texts) {
   /** @type {Element | null} */
   let kept = null;
+  let keeping = true;
+  /** @type {HTMLElement | null} */
+  let notice = null;
   /** @type {number | null} */
   let downAt = null;
   /** @type {number | null} */
@@ -34,20 +63,76 @@ function keepPresses(name) {
     event.stopImmediatePropagation();
     if (kept === null) kept = target;
   };
+  /** @param {Event} event */
+  const onError = function (event) {
+    if (event.target === window || event.target instanceof HTMLScriptElement) fail();
+  };
+  const letGo = function () {
+    keeping = false;
+    clearTimeout(timer);
+    document.removeEventListener('click', onClick, true);
+    document.removeEventListener('pointerdown', onDown, true);
+    document.removeEventListener('mousedown', onDown, true);
+    window.removeEventListener('error', onError, true);
+  };
+  const fail = function () {
+    if (!keeping) return;
+    letGo();
+    kept = null;
+    const root = document.getElementById('root');
+    if (root) {
+      root.setAttribute('aria-hidden', 'true');
+      root.setAttribute('inert', '');
+    }
+    notice = document.createElement('div');
+    notice.id = 'parcelio-start-failed';
+    notice.setAttribute('role', 'alert');
+    notice.setAttribute(
+      'style',
+      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
+        'justify-content:center;gap:12px;padding:32px;background:#fff;color:#000;font:16px/1.4 sans-serif;text-align:center',
+    );
+    const title = document.createElement('h1');
+    title.setAttribute('style', 'margin:0;font-size:20px;font-weight:500');
+    title.textContent = texts.title;
+    const body = document.createElement('p');
+    body.setAttribute('style', 'margin:0');
+    body.textContent = texts.body;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute(
+      'style',
+      'font:inherit;font-weight:500;padding:8px 20px;border:1px solid #1565c0;border-radius:4px;background:#1565c0;color:#fff',
+    );
+    button.textContent = texts.button;
+    button.addEventListener('click', function () {
+      location.reload();
+    });
+    notice.append(title, body, button);
+    (document.body || document.documentElement).appendChild(notice);
+  };
+  const timer = setTimeout(fail, limitMs);
   document.addEventListener('click', onClick, true);
   document.addEventListener('pointerdown', onDown, true);
   document.addEventListener('mousedown', onDown, true);
+  window.addEventListener('error', onError, true);
   /** @type {any} */ (window)[name] = {
     /** When the last pointer came down (null: none since the last click) and a run began. */
     pointers: function () {
       return { downAt: downAt, runAt: runAt };
     },
-    /** Stops keeping presses; returns the first one kept, if any. */
+    /** The app has started: stops keeping presses; returns the first one kept, if any. */
     stop: function () {
-      document.removeEventListener('click', onClick, true);
-      document.removeEventListener('pointerdown', onDown, true);
-      document.removeEventListener('mousedown', onDown, true);
+      letGo();
       delete (/** @type {any} */ (window)[name]);
+      if (notice) {
+        notice.remove();
+        const root = document.getElementById('root');
+        if (root) {
+          root.removeAttribute('aria-hidden');
+          root.removeAttribute('inert');
+        }
+      }
       return kept;
     },
   };
@@ -59,7 +144,8 @@ function pressKeeperScript() {
     .toString()
     .replace(/\/\*\*[^*]*\*\/\s*/g, '')
     .replace(/\s*\n\s*/g, ' ');
-  return `(${source})(${JSON.stringify(PRESS_KEEPER_GLOBAL)});`;
+  const args = [PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE].map((arg) => JSON.stringify(arg));
+  return `(${source})(${args.join(', ')});`;
 }
 
-module.exports = { PRESS_KEEPER_GLOBAL, pressKeeperScript };
+module.exports = { PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, pressKeeperScript };
