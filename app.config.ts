@@ -1,7 +1,7 @@
 import { parseProjectEnv } from '@expo/env';
 import { ConfigError, ExpoConfig } from 'expo/config';
 
-import { SettingsError, settingsFromEnv } from './config/settings_check';
+import { SettingsError, portalUrls, settingsFromEnv } from './config/settings_check';
 import { identifiersFromEnv } from './config/identifiers';
 import { colours } from './config/theme';
 
@@ -74,10 +74,7 @@ const config: ExpoConfig = {
   experiments: { reactCompiler: true },
   plugins: [
     // First in the list, so its changes are applied last and no later plugin reopens cleartext.
-    [
-      './plugins/with_portal_cleartext.js',
-      { portalUrls: [settings.rorPageUrl, settings.mapPortalUrl, settings.tahasilPortalUrl] },
-    ],
+    ['./plugins/with_portal_cleartext.js', { portalUrls: portalUrls(settings) }],
     './plugins/with_light_theme.js',
     [
       'expo-splash-screen',

@@ -1,5 +1,6 @@
-// Three projects: the app and its native adapters as on Android (where the system back action
-// reaches JavaScript) and as on iOS, and the browser adapters (the `.web` twins) under jsdom.
+// Four projects: the app and its native adapters as on Android (where the system back action
+// reaches JavaScript) and as on iOS, the browser adapters (the `.web` twins) under jsdom, and the
+// tools that run in Node (the settings check, the build scripts, the config plugins) under Node.
 // The whole-app tests run in the two phone projects; the browser build as a whole is tried in
 // Chromium by the browser tests (e2e/). The web project draws with React DOM, through public APIs
 // only (react-dom, Testing Library's DOM flavour).
@@ -27,12 +28,23 @@ const ignored = [
   '<rootDir>/ios/',
 ];
 
+// The tests of the modules that Node runs (app.config.ts, the build, `expo prebuild`): each runs
+// once, in the Node project.
+const nodeTests = [
+  '<rootDir>/config/**/*.test.[jt]s',
+  '<rootDir>/scripts/**/*.test.[jt]s',
+  '<rootDir>/plugins/**/*.test.[jt]s',
+  '<rootDir>/modules/*/app.plugin.test.[jt]s',
+  '<rootDir>/platform/navigation/shims/**/*.test.[jt]s',
+];
+const nodeTestPaths = ['/config/', '/scripts/', '/plugins/', '/app\\.plugin\\.test\\.', '/platform/navigation/shims/'];
+
 /** @param {'android' | 'ios'} platform */
 const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   transform: compiled(platform),
-  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+  testPathIgnorePatterns: [...ignored, ...nodeTestPaths, '\\.web\\.test\\.tsx?$'],
   setupFiles: ['<rootDir>/test/setup_env.js'],
   moduleNameMapper: fakeWebView,
   // The phone bundles answer React Navigation's colour questions with a module of the app's own
@@ -47,6 +59,13 @@ module.exports = {
   // was still exiting), which Jest reports as a worker that "failed to exit gracefully".
   workerIdleMemoryLimit: '350MB',
   projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      testPathIgnorePatterns: ignored,
+      setupFiles: ['<rootDir>/test/setup_env.js'],
+    },
     phone('android'),
     phone('ios'),
     {

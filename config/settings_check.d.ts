@@ -10,6 +10,13 @@ export type Settings = {
 export type SettingName = keyof Settings;
 /** The environment variable that carries each setting. */
 export declare const SETTING_VARIABLES: Record<SettingName, string>;
+/** The settings that hold the portals' addresses. */
+export declare const PORTAL_SETTINGS: readonly ['rorPageUrl', 'mapPortalUrl', 'tahasilPortalUrl'];
+/**
+ * The portals' addresses among the settings, in the order of the cards: the pages the app opens
+ * over plain http, and so the hosts that the native projects let it reach that way.
+ */
+export declare function portalUrls(settings: Settings): string[];
 /** One or more malformed settings: one line per bad value in `problems`, all of them in the message. */
 export declare class SettingsError extends Error {
   constructor(problems: string | readonly string[]);

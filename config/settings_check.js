@@ -17,6 +17,8 @@ exports.SETTING_VARIABLES = {
   interstitalAdID: 'EXPO_PUBLIC_INTERSTITIAL_AD_ID',
   nativePlacementId: 'EXPO_PUBLIC_NATIVE_PLACEMENT_ID',
 };
+/** The settings that hold the portals' addresses. */
+exports.PORTAL_SETTINGS = /** @type {const} */ (['rorPageUrl', 'mapPortalUrl', 'tahasilPortalUrl']);
 /** One or more malformed settings: one line per bad value in `problems`, all of them in the message. */
 class SettingsError extends Error {
   /** @param {string | readonly string[]} problems */
@@ -174,6 +176,17 @@ function checkSettings(raw) {
   if (problems.length > 0) throw new SettingsError(problems);
   return /** @type {Settings} */ (out);
 }
+/**
+ * The portals' addresses among the settings, in the order of the cards: the pages the app opens
+ * over plain http, and so the hosts that the native projects let it reach that way.
+ * @param {Settings} settings
+ * @returns {string[]}
+ */
+function portalUrls(settings) {
+  return exports.PORTAL_SETTINGS.map((name) => settings[name]);
+}
+exports.portalUrls = portalUrls;
+
 /**
  * Reads the settings from an environment (process.env in Node).
  * @param {Record<string, string | undefined>} env

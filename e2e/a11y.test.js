@@ -12,6 +12,7 @@ const {
   expectHome,
   frameElement,
   holdRequest,
+  planAnswer,
   menu,
   screenTitle,
   startBrowserPerFile,
@@ -25,7 +26,7 @@ startBrowserPerFile();
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {Window & typeof globalThis & { axe: typeof import('axe-core') }} AxeWindow */
-/** @typedef {{ release: () => void }} Held */
+/** @typedef {{ release: () => Promise<void> }} Held */
 /** @typedef {(page: Page) => Promise<Held | void>} Open */
 /** @typedef {{ what: string, open: Open, kept?: string[], expectedConsole?: RegExp[], viewport?: { width: number, height: number } }} Screen */
 
@@ -189,21 +190,21 @@ const SCREENS = [
   {
     what: 'a page screen with its page shown',
     open: async (page) => {
-      (await openHeldPage(page)).release();
+      await (await openHeldPage(page)).release();
       await waitForLayers(page, SHOWN);
     },
   },
   {
     what: 'the message of a page that could not be opened',
     open: async (page) => {
-      await page.route(ROR.url, (route) => route.abort('connectionrefused'));
+      await planAnswer(page, ROR.url, { answer: { fault: 'reset' } });
       await page.getByRole('button', { name: `${ROR.label} ${ROR.caption}`, exact: true }).click();
       await page
         .getByTestId('failure-layer')
         .getByRole('button', { name: 'Try again', exact: true })
         .waitFor();
     },
-    // The browser's own line for the refused request.
+    // The browser's own line for the failed request.
     expectedConsole: [/^Failed to load resource: /],
   },
 ];
@@ -216,7 +217,7 @@ describe('WCAG 2.2 AA', () => {
         const held = await open(page);
         await expectClean(page, what, { kept });
         assert.deepEqual(await smallTargets(page), [], `touch targets on ${what}`);
-        held?.release();
+        await held?.release();
       });
     });
   }
@@ -233,7 +234,7 @@ describe('landmarks', () => {
       await banner.getByRole('button', { name: 'Menu', exact: true }).waitFor();
       await main.getByRole('button', { name: `${ROR.label} ${ROR.caption}`, exact: true }).waitFor();
 
-      (await openHeldPage(page)).release();
+      await (await openHeldPage(page)).release();
       await waitForLayers(page, SHOWN);
       assert.equal(await banner.count(), 1, 'one header on the page screen');
       assert.equal(await main.count(), 1, 'one main content on the page screen');

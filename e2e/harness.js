@@ -85,54 +85,107 @@ function startBrowserPerFile() {
   });
 }
 
+// ---- answers planned on the servers (e2e/servers.js) ---------------------------------------------
+
+/** The client name of each context that withApp made, carried in its user agent. */
+/** @type {WeakMap<import('playwright-core').BrowserContext, string>} */
+const clients = new WeakMap();
+let lastClient = 0;
+/** The plans of the fixture servers are kept by the app's server; another server keeps its own. */
+const controlOf = (/** @type {number} */ port) =>
+  `http://127.0.0.1:${Object.values(ports).includes(port) ? ports.app : port}/__e2e`;
+
 /**
- * Rejects if `promise` has not settled within `ms`.
- * @template T
- * @param {number} ms
+ * @param {string} origin
  * @param {string} what
- * @param {Promise<T>} promise
- * @returns {Promise<T>}
+ * @param {unknown} [body]
+ * @returns {Promise<any>}
  */
-function within(ms, what, promise) {
-  /** @type {NodeJS.Timeout | undefined} */
-  let timer;
-  return Promise.race([
-    promise,
-    new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms waiting for ${what}`)), ms);
-    }),
-  ]).finally(() => clearTimeout(timer));
+async function control(origin, what, body) {
+  const response = await fetch(
+    `${origin}${what}`,
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  );
+  const value = await response.json();
+  if (response.status === 408) return null;
+  assert.equal(response.status, 200, `the servers' ${what}: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/**
+ * @typedef {import('./servers').Answer} Answer
+ * @typedef {import('./servers').Hit} Hit
+ * @typedef {{ requested: (n?: number) => Promise<Hit[]>, release: (index?: number, how?: 'continue' | 'abort') => Promise<void>, drop: (how?: 'continue' | 'abort') => Promise<void> }} Plan
+ */
+
+/**
+ * From now on the servers answer `page`'s requests for `target` (an address, or an origin and a
+ * pattern of path and query) as planned: with `answer` (a status, headers and body, or a fault
+ * of the connection; without one, as usual), `times` times at most, only for requests whose
+ * `Sec-Fetch-Dest` is `dest` if given; with `hold`, each such request waits until the test lets
+ * it go. Real answers: the browser handles them as it would a site's.
+ * @param {Page} page
+ * @param {string | { origin: string, pattern: RegExp }} target
+ * @param {{ answer?: Answer, hold?: boolean, times?: number, dest?: string }} plan
+ * @returns {Promise<Plan>}
+ */
+async function planAnswer(page, target, { answer, hold = false, times, dest }) {
+  const client = clients.get(page.context());
+  assert.ok(client, 'the page was opened by withApp');
+  const where = new URL(typeof target === 'string' ? target : target.origin);
+  const origin = controlOf(Number(where.port));
+  const { id } = await control(origin, '/plans', {
+    client,
+    port: Number(where.port),
+    ...(typeof target === 'string'
+      ? { path: where.pathname + where.search }
+      : { pattern: target.pattern.source }),
+    answer,
+    hold,
+    times,
+    dest,
+  });
+  return {
+    async requested(n = 1) {
+      const met = await control(origin, `/met?id=${id}&n=${n}&ms=${WAIT_MS}`);
+      if (!met) throw new Error(`timed out after ${WAIT_MS} ms waiting for ${n} request(s) for ${target}`);
+      return met.hits;
+    },
+    release: (index = 0, how = 'continue') => control(origin, '/release', { id, index, how }),
+    drop: (how = 'continue') => control(origin, '/drop', { id, how }),
+  };
 }
 
 /**
  * Holds the next request for `url` until `release()` is called, so that what the app shows while
  * a page loads can be checked without racing the server.
  * @param {Page} page
- * @param {string} url
- * @returns {Promise<{ requested: () => Promise<void>, release: () => void }>}
+ * @param {string | { origin: string, pattern: RegExp }} url
+ * @returns {Promise<{ requested: () => Promise<void>, release: () => Promise<void> }>}
  */
 async function holdRequest(page, url) {
-  /** @type {() => void} */
-  let release;
-  /** @type {Promise<void>} */
-  const released = new Promise((resolve) => (release = resolve));
-  /** @type {() => void} */
-  let seen;
-  /** @type {Promise<void>} */
-  const requested = new Promise((resolve) => (seen = resolve));
-  await page.route(
-    url,
-    async (route) => {
-      seen();
-      await within(WAIT_MS * 2, `release of ${url}`, released).catch(() => {});
-      await route.continue().catch(() => {});
-    },
-    { times: 1 },
-  );
+  const plan = await planAnswer(page, url, { hold: true, times: 1 });
   return {
-    requested: () => within(WAIT_MS, `a request for ${url}`, requested),
-    release: () => release(),
+    requested: async () => void (await plan.requested(1)),
+    release: () => plan.drop('continue'),
   };
+}
+
+/** @type {string | null} */
+let browserUserAgent = null;
+
+/**
+ * The browser's own user agent, with the client's mark that the servers' plans go by.
+ * @param {import('playwright-core').Browser} from
+ * @param {string} client
+ */
+async function userAgentOf(from, client) {
+  if (!browserUserAgent) {
+    const page = await from.newPage();
+    browserUserAgent = await page.evaluate(() => navigator.userAgent);
+    await page.close();
+  }
+  return `${browserUserAgent} parcelio-e2e/${client}`;
 }
 
 // Chromium warns of every sandboxed frame that keeps scripts and its origin when the page is on
@@ -142,7 +195,7 @@ const SAME_ORIGIN_SANDBOX_WARNING =
   'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
 
 // The page's script: the app's bundle, which the deployable build's index.html loads.
-const APP_SCRIPT = '**/_expo/static/js/web/index-*.js';
+const APP_SCRIPT = /^\/_expo\/static\/js\/web\/index-[^/]*\.js(\?.*)?$/;
 
 /**
  * Waits until the app has started: it has taken over the pre-rendered home screen and any press
@@ -160,11 +213,11 @@ async function appStarted(page) {
  * provokes. `url`: another build than the tests' own. With `holdScript`, the app's script is held
  * back: `body` gets the page as soon as the pre-rendered home title is drawn, and `release()`,
  * which lets the script come. `deviceScaleFactor` and `hasTouch`: a screen of that density, with
- * a touch screen. `beforeLoad` runs on the page before the app is opened (routes, the page's
- * clock); with `expectStart: false`, `body` gets the page as soon as it has begun to come,
- * without waiting for the home title or the app's start.
+ * a touch screen. `beforeLoad` runs on the page before the app is opened (the answers it plans,
+ * the page's clock); with `expectStart: false`, `body` gets the page as soon as it has begun to
+ * come, without waiting for the home title or the app's start.
  * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean }} options
- * @param {(page: Page, script: { release: () => void }) => Promise<void>} body
+ * @param {(page: Page, script: { release: () => Promise<void> }) => Promise<void>} body
  * @returns {Promise<void>}
  */
 async function withApp(
@@ -181,13 +234,16 @@ async function withApp(
   body,
 ) {
   assert.ok(browser, 'the browser is started by startBrowserPerFile()');
+  const client = `${process.pid}-${++lastClient}`;
   const context = await browser.newContext({
+    userAgent: await userAgentOf(browser, client),
     viewport,
     ignoreHTTPSErrors: true,
     deviceScaleFactor,
     hasTouch,
     locale: 'en-US',
   });
+  clients.set(context, client);
   /** @type {string[]} */
   const problems = [];
   try {
@@ -209,8 +265,8 @@ async function withApp(
     await page.goto('about:blank');
     await beforeLoad(page);
     const script = holdScript
-      ? await holdRequest(page, APP_SCRIPT)
-      : { requested: async () => {}, release: () => {} };
+      ? await holdRequest(page, { origin: url, pattern: APP_SCRIPT })
+      : { requested: async () => {}, release: async () => {} };
     try {
       // With the script held, the page's load waits for it: only its start is waited for here.
       await page.goto(url, holdScript || !expectStart ? { waitUntil: 'commit' } : {});
@@ -219,11 +275,14 @@ async function withApp(
       else if (expectStart) await appStarted(page);
       await body(page, script);
     } finally {
-      script.release();
+      await script.release();
     }
     checkConsole(problems);
   } finally {
     await context.close().catch(() => {});
+    await control(controlOf(ports.app), '/forget', { client });
+    if (!Object.values(ports).includes(Number(new URL(url).port)))
+      await control(controlOf(Number(new URL(url).port)), '/forget', { client });
   }
 }
 
@@ -416,6 +475,7 @@ module.exports = {
   withApp,
   APP_SCRIPT,
   appStarted,
+  planAnswer,
   holdRequest,
   homeTitle,
   cardButton,

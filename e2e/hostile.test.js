@@ -11,6 +11,7 @@ const {
   dialog,
   expectHome,
   frameElement,
+  planAnswer,
   pressBack,
   screenTitle,
   settings,
@@ -46,9 +47,9 @@ const TRIES = [
 const REFUSED = [/^Unsafe attempt to initiate navigation/];
 
 /**
- * Opens `card` with the steering page in place of its own: its first load is sent there, once the
- * app has made the page screen's history entry (so that the page's tries meet the same history
- * each time).
+ * Opens `card` with the steering page in place of its own: the server sends its first load there
+ * by a redirect, once the app has made the page screen's history entry (so that the page's tries
+ * meet the same history each time).
  * @param {Page} page
  * @param {Card} card
  * @param {string | null} run
@@ -56,15 +57,16 @@ const REFUSED = [/^Unsafe attempt to initiate navigation/];
  */
 async function openSteeringPage(page, card, run) {
   const steer = new URL(`/hostile/steer.html${run ? `?run=${run}` : ''}`, card.url).href;
-  await page.route(
-    card.url,
-    async (route) => {
-      await waitForHistoryDepth(page, 2).catch(() => {});
-      await route.fulfill({ status: 302, headers: { Location: steer } });
-    },
-    { times: 1 },
-  );
+  const redirect = await planAnswer(page, card.url, {
+    dest: 'iframe',
+    times: 1,
+    hold: true,
+    answer: { status: 302, headers: { Location: steer } },
+  });
   await cardButton(page, card).click();
+  await redirect.requested();
+  await waitForHistoryDepth(page, 2);
+  await redirect.release();
   await screenTitle(page, card.title).waitFor();
   await waitForLayers(page, SHOWN);
   const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());

@@ -103,7 +103,7 @@ describe('the Material look in the browser', () => {
         };
         return { track: ring(track), arc: ring(arc), turning };
       });
-      held.release();
+      await held.release();
       assert.deepEqual(spinner, {
         track: [32, '4px', 'rgb(33, 150, 243)'],
         arc: [32, '4px', 'rgb(33, 150, 243)'],

@@ -4,7 +4,7 @@
 // in place (an empty answer, a download).
 const assert = require('node:assert/strict');
 const http = require('node:http');
-const { after, before, describe, it } = require('node:test');
+const { before, describe, it } = require('node:test');
 
 const {
   CARDS,
@@ -15,6 +15,7 @@ const {
   frameElement,
   holdRequest,
   layers,
+  planAnswer,
   screenTitle,
   settings,
   startBrowserPerFile,
@@ -29,7 +30,6 @@ startBrowserPerFile();
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Frame} Frame */
 /** @typedef {import('playwright-core').Locator} Locator */
-/** @typedef {import('node:http').Server} Server */
 /** @typedef {import('node:net').AddressInfo} AddressInfo */
 
 const [ROR, MAP, , WEBSITE] = CARDS;
@@ -38,55 +38,29 @@ const FAILURE_TITLE = 'The page could not be opened.';
 const FAILED_REQUESTS = { expectedConsole: [/^Failed to load resource: /] };
 const UNREACHABLE = 'The site could not be reached.';
 
-// Servers that fail the way real ones do: nothing listening, a reset connection, a connection
-// closed without an answer, and one that never answers.
-/** @type {Record<string, string>} */
-const faults = {};
-/** @type {Server[]} */
-const servers = [];
-
-/**
- * @param {import('node:http').RequestListener} handler
- * @returns {Promise<Server>}
- */
-function listen(handler) {
-  return new Promise((resolve) => {
-    const server = http.createServer(handler);
-    server.listen(0, LOOPBACK, () => resolve(server));
-  });
-}
+// Answers that fail the way real servers do: nothing listening (a redirect to a port where
+// nothing listens), a reset connection, a connection closed without an answer, and none at all.
+/** @type {Record<string, import('./servers').Answer>} */
+const faults = {
+  reset: { fault: 'reset' },
+  closed: { fault: 'closed' },
+  silent: { fault: 'silent' },
+};
 
 before(async () => {
-  const gone = await listen(() => {});
+  const gone = http.createServer();
+  await new Promise((resolve) => gone.listen(0, LOOPBACK, () => resolve(undefined)));
   const refusedPort = /** @type {AddressInfo} */ (gone.address()).port;
   await new Promise((resolve) => gone.close(resolve));
-  const reset = await listen((req) => req.socket.resetAndDestroy());
-  const closed = await listen((req) => req.socket.destroy());
-  const silent = await listen(() => {});
-  servers.push(reset, closed, silent);
-  const at = (/** @type {Server} */ server) =>
-    `http://${LOOPBACK}:${/** @type {AddressInfo} */ (server.address()).port}/`;
-  Object.assign(faults, {
-    refused: `http://${LOOPBACK}:${refusedPort}/`,
-    reset: at(reset),
-    closed: at(closed),
-    silent: at(silent),
-  });
-});
-
-after(async () => {
-  for (const server of servers) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+  faults.refused = { status: 307, headers: { Location: `http://${LOOPBACK}:${refusedPort}/` } };
 });
 
 /**
- * From now on the page's requests for `url` (the frame's and the app's own) reach `fault`
- * instead, unseen by the page.
- * @type {(page: Page, url: string, fault: string) => ReturnType<Page['route']>}
+ * From now on the server answers the page's requests for `url` (the frame's and the app's own)
+ * with `fault`, until the plan is dropped.
+ * @type {(page: Page, url: string, fault: string) => ReturnType<typeof planAnswer>}
  */
-const sendTo = (page, url, fault) => page.route(url, (route) => route.continue({ url: faults[fault] }));
+const sendTo = (page, url, fault) => planAnswer(page, url, { answer: faults[fault] });
 
 /** @type {(page: Page, text: string) => Locator} */
 const failureText = (page, text) => page.getByTestId('failure-layer').getByText(text, { exact: true });
@@ -116,7 +90,7 @@ async function tryAgainUntilShown(page, url) {
   await held.requested();
   await waitForLayers(page, LOADING);
   assert.equal(await page.getByTestId('failure-layer').count(), 0, 'the message is gone');
-  held.release();
+  await held.release();
   await waitForLayers(page, SHOWN);
   assert.equal(await frameElement(page).getAttribute('data-e2e-mark'), 'kept', 'the same web view');
 }
@@ -139,11 +113,11 @@ describe('a page that cannot be opened', () => {
       { timeout: 90_000 },
       async () => {
         await withApp(FAILED_REQUESTS, async (page) => {
-          await sendTo(page, card.url, fault);
+          const failing = await sendTo(page, card.url, fault);
           await cardButton(page, card).click();
           await screenTitle(page, card.title).waitFor();
           await expectFailure(page, UNREACHABLE);
-          await page.unroute(card.url);
+          await failing.drop();
           await tryAgainUntilShown(page, card.url);
           // Trying again added no history entry: one back action leaves the screen.
           await waitForHistoryDepth(page, 2);
@@ -216,11 +190,11 @@ describe('a page that cannot be opened', () => {
       await cardButton(page, ROR).click();
       await waitForLayers(page, SHOWN);
       const next = new URL('/RoRView2.aspx', ROR.url).href;
-      await sendTo(page, next, 'closed');
+      const failing = await sendTo(page, next, 'closed');
       const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
       await inner.click('#next');
       await expectFailure(page, UNREACHABLE);
-      await page.unroute(next);
+      await failing.drop();
       await tryAgainUntilShown(page, next);
       const frame = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
       assert.equal(frame.url(), next);
@@ -232,9 +206,13 @@ describe('an error status', () => {
   for (const card of [ROR, MAP]) {
     it(`"${card.title}" shows the page the site sent with its 500`, { timeout: 60_000 }, async () => {
       await withApp(FAILED_REQUESTS, async (page) => {
-        await page.route(card.url, (route) =>
-          route.fulfill({ status: 500, contentType: 'text/html', body: '<h1 id="sent">Server Error</h1>' }),
-        );
+        await planAnswer(page, card.url, {
+          answer: {
+            status: 500,
+            headers: { 'Content-Type': 'text/html' },
+            body: '<h1 id="sent">Server Error</h1>',
+          },
+        });
         await cardButton(page, card).click();
         await waitForLayers(page, SHOWN);
         assert.equal(await page.getByTestId('failure-layer').count(), 0);
@@ -249,7 +227,7 @@ describe('a load that does not answer', () => {
   it('keeps the spinner and offers "Try again" under it after 30 s', { timeout: 90_000 }, async () => {
     await withApp(FAILED_REQUESTS, async (page) => {
       await page.clock.install();
-      await sendTo(page, MAP.url, 'silent');
+      const silent = await sendTo(page, MAP.url, 'silent');
       await cardButton(page, MAP).click();
       await waitForLayers(page, LOADING);
       await page.clock.runFor(29_000);
@@ -257,7 +235,7 @@ describe('a load that does not answer', () => {
       await page.clock.runFor(1_000);
       await tryAgain(page).waitFor();
       assert.deepEqual(await layers(page), LOADING, 'the spinner stays');
-      await page.unroute(MAP.url);
+      await silent.drop();
       await tryAgain(page).click();
       await waitForLayers(page, SHOWN);
       assert.equal(await tryAgain(page).count(), 0);
@@ -286,10 +264,10 @@ describe('a link that leaves the page in place', () => {
       { timeout: 60_000 },
       async () => {
         await withApp(FAILED_REQUESTS, async (page) => {
-          await page.route(ROR.url, (route) =>
-            route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }),
-          );
-          await page.route(`**/e2e-${id}`, (route) => route.fulfill(answer));
+          await planAnswer(page, ROR.url, {
+            answer: { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: PAGE },
+          });
+          await planAnswer(page, new URL(`/e2e-${id}`, ROR.url).href, { answer });
           await cardButton(page, ROR).click();
           await waitForLayers(page, SHOWN);
           // Stopped time: only a prompt signal, never a timer, can show the page again.

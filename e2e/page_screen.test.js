@@ -52,7 +52,7 @@ async function openCard(page, card) {
   assert.equal(await frameElement(page).getAttribute('src'), card.url);
   await held.requested();
   assert.deepEqual(await layers(page), LOADING, 'spinner shown, page hidden while the page loads');
-  held.release();
+  await held.release();
   await waitForLayers(page, SHOWN);
 }
 
@@ -104,7 +104,7 @@ async function followLink(page, card, whileHeld = async () => {}) {
   try {
     await whileHeld();
   } finally {
-    held.release();
+    await held.release();
   }
   await inner.waitForURL(next, { waitUntil: 'load' });
   await waitForLayers(page, SHOWN);

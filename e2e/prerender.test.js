@@ -14,6 +14,7 @@ const {
   frameElement,
   homeTitle,
   menu,
+  planAnswer,
   screenTitle,
   settings,
   startBrowserPerFile,
@@ -106,7 +107,7 @@ describe('the pre-rendered home screen', () => {
       );
       const prerendered = await rootMarkup(page);
       await markDrawnElements(page);
-      script.release();
+      await script.release();
       await appStarted(page);
       // The console is checked by withApp: no mismatch was reported.
       assert.deepEqual(await drawnElementsKept(page), { marked: 6, kept: 6 });
@@ -128,9 +129,10 @@ describe('the pre-rendered home screen', () => {
         const end = html.lastIndexOf('</div>', html.indexOf('<script src='));
         assert.ok(start >= 0 && end > start, 'index.html holds the pre-rendered root');
         const emptied = html.slice(0, start) + '<div id="root"></div>' + html.slice(end + '</div>'.length);
-        await page.route(settings.appUrl, (route) =>
-          route.fulfill({ contentType: 'text/html', body: emptied }),
-        );
+        await planAnswer(page, settings.appUrl, {
+          dest: 'document',
+          answer: { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: emptied },
+        });
         await page.reload();
         await homeTitle(page).waitFor();
         await appStarted(page);
@@ -164,7 +166,7 @@ describe('a press before the script has run', () => {
     it(`${name} opens its page once the script has come`, async () => {
       await withApp({ holdScript: true }, async (page, script) => {
         await press(page);
-        script.release();
+        await script.release();
         await appStarted(page);
         await onlyPageOf(page, first);
       });
@@ -174,7 +176,7 @@ describe('a press before the script has run', () => {
   it('a tap on the menu button opens the menu once the script has come', async () => {
     await withApp({ holdScript: true }, async (page, script) => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      script.release();
+      await script.release();
       await appStarted(page);
       await menu(page).waitFor();
       assert.equal(await menu(page).count(), 1);
@@ -187,7 +189,7 @@ describe('a press before the script has run', () => {
       await cardButton(page, first).click();
       await cardButton(page, second).click();
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      script.release();
+      await script.release();
       await appStarted(page);
       await onlyPageOf(page, first);
       assert.equal(await screenTitle(page, second.title).count(), 0);
@@ -221,7 +223,7 @@ describe('a development build', () => {
       { url: `http://localhost:${server.port}/`, holdScript: true, expectedConsole },
       async (page, script) => {
         await markDrawnElements(page);
-        script.release();
+        await script.release();
         await appStarted(page);
         assert.deepEqual(await drawnElementsKept(page), { marked: 6, kept: 6 });
       },

@@ -3,7 +3,8 @@
 // Browser tests: makes the deployable web build (`npm run build:web`: the export with the home
 // screen pre-rendered) with fixture settings in dist-e2e/ (E2E_NO_BUILD=1 re-uses the last one),
 // starts the fixture servers on free loopback ports, runs `node --test e2e/*.test.js` (or the
-// test files named) against them, stops everything and exits with the runner's code.
+// test files named) against them, stops everything and exits with the runner's code. Options of
+// the runner given after the files (--test-name-pattern=..., --test-only) go to `node --test`.
 // With --screenshots it runs e2e/screenshots.js instead, which writes docs/screenshots/.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -84,7 +85,8 @@ function testFiles() {
  */
 function runTests(ports, files) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--test', ...files], {
+    const options = process.argv.slice(2).filter((arg) => arg.startsWith('--test-'));
+    const child = spawn(process.execPath, ['--test', ...options, ...files], {
       cwd: ROOT,
       stdio: 'inherit',
       env: {

@@ -2,6 +2,14 @@
 // Local servers for the browser tests and the benchmark: the web export (with the record-of-rights
 // fixture page on the same origin), the map and tahasil portal fixtures on other origins, and an
 // https server for the privacy page. Every server listens on the loopback interface only.
+//
+// A browser test that needs a page to answer otherwise (a redirect, an error status, a reset
+// connection, an answer held back until the test lets it go) asks the servers for it: the answers
+// are real HTTP answers, so what is tested is the browser's own handling of them. The test's
+// browser context names itself in its user agent (`parcelio-e2e/<client>`), and a plan answers
+// only that client's requests, so test files that run at once never see each other's plans.
+// Plans are made, watched and let go through /__e2e/ on the app's server (see `controlPlans`), or
+// on a static server's own.
 const fs = require('node:fs');
 const http = require('node:http');
 const https = require('node:https');
@@ -269,6 +277,184 @@ function closeServer(server) {
   });
 }
 
+// ---- Answer plans ------------------------------------------------------------------------------
+
+// The user agent's mark of a test's browser context.
+const CLIENT_MARK = /\bparcelio-e2e\/([\w-]+)/;
+// A held answer that nobody lets go of is let go of (as a reset connection) after this long.
+const HOLD_LIMIT_MS = 180_000;
+
+/**
+ * @typedef {{ status?: number, headers?: Record<string, string>, body?: string }} Sent
+ * @typedef {{ fault: 'reset' | 'closed' | 'silent' }} Fault
+ * @typedef {Sent | Fault} Answer
+ * @typedef {{ client: string, port: number, path?: string, pattern?: string, dest?: string, times?: number, hold?: boolean, answer?: Answer }} PlanSpec
+ * @typedef {{ url: string, method: string, dest: string }} Hit
+ * @typedef {'continue' | 'abort'} Release
+ * @typedef {{ spec: PlanSpec, pattern: RegExp | null, left: number, hits: Hit[], held: Map<number, (how: Release) => void>, waiters: Set<() => void> }} Plan
+ */
+
+/** The plans of every client, and the servers' side of them. */
+function answerPlans() {
+  /** @type {Map<number, Plan>} */
+  const plans = new Map();
+  let lastId = 0;
+
+  /**
+   * @param {Plan} plan
+   * @param {number} index
+   * @param {Release} how
+   */
+  function release(plan, index, how) {
+    const let_ = plan.held.get(index);
+    plan.held.delete(index);
+    let_?.(how);
+  }
+
+  /** @param {number} id @param {Release} how */
+  function drop(id, how) {
+    const plan = plans.get(id);
+    if (!plan) return;
+    plans.delete(id);
+    for (const index of [...plan.held.keys()]) release(plan, index, how);
+    for (const wake of plan.waiters) wake();
+  }
+
+  return {
+    /** @param {PlanSpec} spec @returns {number} */
+    add(spec) {
+      const id = ++lastId;
+      plans.set(id, {
+        spec,
+        pattern: spec.pattern ? new RegExp(spec.pattern) : null,
+        left: spec.times ?? Infinity,
+        hits: [],
+        held: new Map(),
+        waiters: new Set(),
+      });
+      return id;
+    },
+    drop,
+    /** @param {string} client */
+    forget(client) {
+      for (const [id, plan] of plans) if (plan.spec.client === client) drop(id, 'abort');
+    },
+    /**
+     * Waits until plan `id` has been met `n` times in all (or is dropped, or `ms` has passed).
+     * @param {number} id
+     * @param {number} n
+     * @param {number} ms
+     * @returns {Promise<Hit[] | null>}
+     */
+    async met(id, n, ms) {
+      const plan = plans.get(id);
+      if (!plan) return null;
+      const deadline = Date.now() + ms;
+      while (plan.hits.length < n && plans.has(id) && Date.now() < deadline) {
+        await new Promise((resolve) => {
+          const wake = () => {
+            clearTimeout(timer);
+            plan.waiters.delete(wake);
+            resolve(undefined);
+          };
+          const timer = setTimeout(wake, deadline - Date.now());
+          plan.waiters.add(wake);
+        });
+      }
+      return plan.hits.length >= n ? plan.hits : null;
+    },
+    /** @param {number} id @param {number} index @param {Release} how */
+    release(id, index, how) {
+      const plan = plans.get(id);
+      if (plan) release(plan, index, how);
+    },
+    /**
+     * Answers `req` by a plan of its client for this server, if one is left; else runs `next`.
+     * @param {number} port
+     * @param {IncomingMessage} req
+     * @param {ServerResponse} res
+     * @param {() => void} next
+     */
+    handle(port, req, res, next) {
+      const client = CLIENT_MARK.exec(req.headers['user-agent'] ?? '')?.[1];
+      const url = /** @type {string} */ (req.url);
+      const dest = String(req.headers['sec-fetch-dest'] ?? '');
+      const plan = client
+        ? [...plans.values()].find(
+            ({ spec, pattern, left }) =>
+              left > 0 &&
+              spec.client === client &&
+              spec.port === port &&
+              (spec.dest === undefined || spec.dest === dest) &&
+              (pattern ? pattern.test(url) : spec.path === url),
+          )
+        : undefined;
+      if (!plan) return next();
+      plan.left -= 1;
+      const index = plan.hits.push({ url, method: String(req.method), dest }) - 1;
+      for (const wake of plan.waiters) wake();
+      const answer = () => {
+        const { answer: planned } = plan.spec;
+        if (!planned) return next();
+        if ('fault' in planned) {
+          if (planned.fault === 'reset') req.socket.resetAndDestroy();
+          else if (planned.fault === 'closed') req.socket.destroy();
+          // 'silent': never answers; the browser gives up, or the test ends the connection.
+          return;
+        }
+        res.writeHead(planned.status ?? 200, { 'Cache-Control': 'no-store', ...planned.headers });
+        res.end(planned.body ?? '');
+      };
+      if (!plan.spec.hold) return answer();
+      const timer = setTimeout(() => release(plan, index, 'abort'), HOLD_LIMIT_MS);
+      plan.held.set(index, (how) => {
+        clearTimeout(timer);
+        if (how === 'abort') req.socket.resetAndDestroy();
+        else answer();
+      });
+    },
+  };
+}
+
+/**
+ * The test's side of the plans, under /__e2e/ on the app's server (JSON in, JSON out):
+ *   POST /__e2e/plans            a PlanSpec            → { id }
+ *   GET  /__e2e/met?id=&n=&ms=   waits for n requests  → { hits } (408 when they did not come)
+ *   POST /__e2e/release          { id, index, how }    lets a held request go on, or resets it
+ *   POST /__e2e/drop             { id, how }           ends a plan, letting go of what it holds
+ *   POST /__e2e/forget           { client }            ends every plan of a client
+ * @param {ReturnType<typeof answerPlans>} plans
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {URL} url
+ */
+function controlPlans(plans, req, res, url) {
+  const reply = (/** @type {number} */ status, /** @type {unknown} */ value) =>
+    send(res, status, TYPES['.json'], JSON.stringify(value ?? null));
+  if (req.method === 'GET' && url.pathname === '/__e2e/met') {
+    const [id, n, ms] = ['id', 'n', 'ms'].map((key) => Number(url.searchParams.get(key)));
+    plans.met(id, n, Math.min(ms, HOLD_LIMIT_MS)).then((hits) => reply(hits ? 200 : 408, { hits }));
+    return;
+  }
+  let body = '';
+  req.on('data', (/** @type {Buffer} */ chunk) => (body += chunk));
+  req.on('end', () => {
+    /** @type {any} */
+    let value;
+    try {
+      value = JSON.parse(body || 'null');
+    } catch {
+      return reply(400, { error: 'not JSON' });
+    }
+    if (url.pathname === '/__e2e/plans') return reply(200, { id: plans.add(value) });
+    if (url.pathname === '/__e2e/release') plans.release(value.id, value.index, value.how);
+    else if (url.pathname === '/__e2e/drop') plans.drop(value.id, value.how);
+    else if (url.pathname === '/__e2e/forget') plans.forget(value.client);
+    else return reply(404, { error: 'no such control' });
+    return reply(200, {});
+  });
+}
+
 /**
  * Starts the servers. `ports` may name the ports to use (those a previous build was made for);
  * missing ones are picked by the system. `delayMs` delays every fixture page (not the app files).
@@ -279,8 +465,22 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
   /** @type {Server[]} */
   const servers = [];
   const options = { selfNavigatingLoads, delayMs };
+  const plans = answerPlans();
+  /**
+   * A server's handler, behind the plans of the tests' clients.
+   * @param {import('node:http').RequestListener} handler
+   * @returns {import('node:http').RequestListener}
+   */
+  const planned = (handler) => (req, res) =>
+    plans.handle(/** @type {number} */ (req.socket.localPort), req, res, () => handler(req, res));
 
   const app = http.createServer((req, res) => {
+    const url = new URL(/** @type {string} */ (req.url), 'http://x');
+    if (url.pathname.startsWith('/__e2e/')) return controlPlans(plans, req, res, url);
+    return planned(appFixture)(req, res);
+  });
+  /** @type {import('node:http').RequestListener} */
+  const appFixture = (req, res) => {
     const url = new URL(/** @type {string} */ (req.url), 'http://x');
     if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
     if (url.pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
@@ -309,54 +509,69 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
       );
     }
     return serveStatic(distDir, req, res);
-  });
+  };
   servers.push(app);
 
   /** @param {string} name */
   const portal = (name) =>
-    http.createServer((req, res) => {
-      const url = new URL(/** @type {string} */ (req.url), 'http://x');
-      if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
-      if (url.pathname === '/') {
-        return later(options.delayMs, res, () =>
-          send(
+    http.createServer(
+      planned((req, res) => {
+        const url = new URL(/** @type {string} */ (req.url), 'http://x');
+        if (url.pathname.startsWith('/hostile/')) return hostileFixture(req, res, url);
+        if (url.pathname === '/chain') {
+          // Pages that link on to the next one: /chain?i=1, /chain?i=2, ...
+          const i = Number.parseInt(url.searchParams.get('i') ?? '1', 10) || 1;
+          return send(
             res,
             200,
             TYPES['.html'],
-            portalPage({ title: `${name} fixture`, heading: name, next: '/second.html' }),
-          ),
-        );
-      }
-      if (url.pathname === '/second.html') {
-        return later(options.delayMs, res, () =>
-          send(
-            res,
-            200,
-            TYPES['.html'],
-            portalPage({ title: `${name} fixture 2`, heading: `${name}, page 2` }),
-          ),
-        );
-      }
-      return send(res, url.pathname === '/favicon.ico' ? 204 : 404, 'text/plain', '');
-    });
+            `<!doctype html><title>${i}</title><p id="at">${i}</p><a id="on" href="/chain?i=${i + 1}">on</a>`,
+          );
+        }
+        if (url.pathname === '/') {
+          return later(options.delayMs, res, () =>
+            send(
+              res,
+              200,
+              TYPES['.html'],
+              portalPage({ title: `${name} fixture`, heading: name, next: '/second.html' }),
+            ),
+          );
+        }
+        if (url.pathname === '/second.html') {
+          return later(options.delayMs, res, () =>
+            send(
+              res,
+              200,
+              TYPES['.html'],
+              portalPage({ title: `${name} fixture 2`, heading: `${name}, page 2` }),
+            ),
+          );
+        }
+        return send(res, url.pathname === '/favicon.ico' ? 204 : 404, 'text/plain', '');
+      }),
+    );
   const map = portal('Village map');
   const tahasil = portal('Tahasil information');
   servers.push(map, tahasil);
 
   let privacy = null;
   if (tls) {
-    privacy = https.createServer(tls, (req, res) => {
-      const url = new URL(/** @type {string} */ (req.url), 'https://x');
-      if (url.pathname === '/privacy') {
-        return send(
-          res,
-          200,
-          TYPES['.html'],
-          '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy</title></head><body><h1>Privacy policy</h1><p>Fixture.</p></body></html>',
-        );
-      }
-      return send(res, url.pathname === '/favicon.ico' ? 204 : 404, 'text/plain', '');
-    });
+    privacy = https.createServer(
+      tls,
+      planned((req, res) => {
+        const url = new URL(/** @type {string} */ (req.url), 'https://x');
+        if (url.pathname === '/privacy') {
+          return send(
+            res,
+            200,
+            TYPES['.html'],
+            '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy</title></head><body><h1>Privacy policy</h1><p>Fixture.</p></body></html>',
+          );
+        }
+        return send(res, url.pathname === '/favicon.ico' ? 204 : 404, 'text/plain', '');
+      }),
+    );
     servers.push(privacy);
   }
 
@@ -401,15 +616,19 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
 }
 
 /**
- * Serves one static directory (a single-page app) on a free loopback port.
+ * Serves one static directory (a single-page app) on a free loopback port, with plans of its own.
  * @param {string} distDir
  * @returns {Promise<{ port: number, close: () => Promise<void> }>}
  */
 async function startStaticServer(distDir) {
+  const plans = answerPlans();
   const server = http.createServer((req, res) => {
-    if (new URL(/** @type {string} */ (req.url), 'http://x').pathname === '/favicon.ico')
-      return send(res, 204, 'text/plain', '');
-    return serveStatic(distDir, req, res);
+    const url = new URL(/** @type {string} */ (req.url), 'http://x');
+    if (url.pathname.startsWith('/__e2e/')) return controlPlans(plans, req, res, url);
+    if (url.pathname === '/favicon.ico') return send(res, 204, 'text/plain', '');
+    return plans.handle(/** @type {number} */ (req.socket.localPort), req, res, () =>
+      serveStatic(distDir, req, res),
+    );
   });
   const port = await listen(server, 0);
   return { port, close: () => closeServer(server) };
@@ -432,4 +651,4 @@ function settingsFor(ports) {
   };
 }
 
-module.exports = { startServers, startStaticServer, settingsFor, LOOPBACK, TYPES };
+module.exports = { startServers, startStaticServer, settingsFor, LOOPBACK, TYPES, CLIENT_MARK };

@@ -38,12 +38,15 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Headless Chromium with a fresh profile (playwright-core makes a new user-data-dir per launch). */
+/**
+ * Headless Chromium with a fresh profile (playwright-core makes a new user-data-dir per launch);
+ * with E2E_HEADED=1, in a window, to watch a test.
+ */
 async function launchChromium() {
   const { chromium } = require('playwright-core');
   return chromium.launch({
     executablePath: chromiumPath(),
-    headless: true,
+    headless: process.env.E2E_HEADED !== '1',
     args: CHROMIUM_ARGS,
     timeout: 30_000,
   });

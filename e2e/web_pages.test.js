@@ -17,8 +17,10 @@ const {
   frameElement,
   layers,
   pageFrame,
+  planAnswer,
   pressBack,
   screenTitle,
+  settings,
   startBrowserPerFile,
   tryAgain,
   tryAgainAt30s,
@@ -30,72 +32,44 @@ const {
 startBrowserPerFile();
 
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Route} Route */
-/** @typedef {import('playwright-core').Request} Request */
 
 const [ROR, MAP, TAHASIL] = CARDS;
-const WAIT_MS = 15_000;
-const PAGE_SCREENS_BUNDLE = /\/_expo\/static\/js\/web\/page_screen_set-[^/]*\.js(\?.*)?$/;
+const PAGE_SCREENS_BUNDLE = {
+  origin: settings.appUrl,
+  pattern: /^\/_expo\/static\/js\/web\/page_screen_set-[^/]*\.js(\?.*)?$/,
+};
 
 /**
- * Holds every request for `url` that `which` picks until the test lets it go; the others go on.
- * Each held request is let go by `release(i, how)`; whatever is still held when the test ends
- * is let go by `releaseAll()`, so nothing waits beyond the test.
+ * Holds every request for `target` (of the kind `dest`, its Sec-Fetch-Dest, if given) on the
+ * server until the test lets it go. Each held request is let go by `release(i, how)`, where `i`
+ * counts them in the order they came; whatever is still held when the test ends is let go by
+ * `releaseAll()` (as a reset connection), so nothing waits beyond the test.
  * @param {Page} page
- * @param {string | RegExp} url
- * @param {(request: Request) => boolean} [which]
+ * @param {string | { origin: string, pattern: RegExp }} target
+ * @param {string} [dest]
  */
-async function holdEvery(page, url, which = () => true) {
-  /** @type {{ request: Request, let: (how: 'continue' | 'abort') => void }[]} */
-  const held = [];
-  /** @type {(() => void)[]} */
-  const seen = [];
-  await page.route(url, async (route) => {
-    if (!which(route.request())) return route.continue().catch(() => {});
-    /** @type {'continue' | 'abort'} */
-    const how = await new Promise((resolve) => {
-      held.push({ request: route.request(), let: resolve });
-      for (const wake of seen.splice(0)) wake();
-    });
-    await (how === 'continue' ? route.continue() : route.abort('connectionrefused')).catch(() => {});
-  });
+async function holdEvery(page, target, dest) {
+  const plan = await planAnswer(page, target, { hold: true, dest });
   return {
-    held,
-    /** Waits until `n` requests have been held in all. */
-    async requested(/** @type {number} */ n) {
-      const deadline = Date.now() + WAIT_MS;
-      while (held.length < n) {
-        const left = deadline - Date.now();
-        if (left <= 0) throw new Error(`${held.length} request(s) for ${url} held, wanted ${n}`);
-        await new Promise((resolve) => {
-          const timer = setTimeout(resolve, left);
-          seen.push(() => {
-            clearTimeout(timer);
-            resolve(undefined);
-          });
-        });
-      }
-    },
-    release(/** @type {number} */ i, /** @type {'continue' | 'abort'} */ how = 'continue') {
-      held[i].let(how);
-    },
-    releaseAll() {
-      for (const request of held) request.let('abort');
-    },
+    /** Waits until `n` requests have been held in all; what they asked for, in order. */
+    requested: (/** @type {number} */ n) => plan.requested(n),
+    release: (/** @type {number} */ i, /** @type {'continue' | 'abort'} */ how = 'continue') =>
+      plan.release(i, how),
+    releaseAll: () => plan.drop('abort'),
   };
 }
 
 /**
  * Runs `body` with `hold`, letting go of everything it still holds afterwards.
  * @template T
- * @param {{ releaseAll: () => void }} hold
+ * @param {{ releaseAll: () => Promise<void> }} hold
  * @param {() => Promise<T>} body
  */
 async function holding(hold, body) {
   try {
     return await body();
   } finally {
-    hold.releaseAll();
+    await hold.releaseAll();
   }
 }
 
@@ -112,7 +86,8 @@ describe('a page on another origin', () => {
             page.on('request', (r) => {
               if (r.url() === card.url) order.push(r.resourceType());
             });
-            const checks = await holdEvery(page, card.url, (r) => r.resourceType() === 'fetch');
+            // The app's own check is a fetch: its Sec-Fetch-Dest is "empty".
+            const checks = await holdEvery(page, card.url, 'empty');
             await holding(checks, async () => {
               await cardButton(page, card).click();
               await screenTitle(page, card.title).waitFor();
@@ -123,12 +98,12 @@ describe('a page on another origin', () => {
                 const answered = page.waitForResponse(
                   (r) => r.url() === card.url && r.request().resourceType() === 'fetch',
                 );
-                checks.release(0, 'continue');
+                await checks.release(0, 'continue');
                 await answered;
                 await waitForLayers(page, SHOWN);
                 assert.equal(await page.getByTestId('failure-layer').count(), 0, 'no message');
               } else {
-                checks.release(0, 'abort');
+                await checks.release(0, 'abort');
                 await page
                   .getByTestId('failure-layer')
                   .getByText('The site could not be reached.', { exact: true })
@@ -158,11 +133,11 @@ describe('the page screens bundle, when its request does not answer', () => {
           await waitForLayers(page, LOADING);
           await tryAgainAt30s(page);
           await tryAgain(page).click();
-          await bundle.requested(2);
-          assert.notEqual(bundle.held[1].request.url(), bundle.held[0].request.url(), 'a request of its own');
+          const asked = await bundle.requested(2);
+          assert.notEqual(asked[1].url, asked[0].url, 'a request of its own');
           await waitForLayers(page, LOADING);
           assert.equal(await tryAgain(page).count(), 0, '"Try again" waits its 30 s again');
-          bundle.release(1);
+          await bundle.release(1);
           await waitForLayers(page, SHOWN);
           assert.equal(await frameElement(page).count(), 1);
         });
@@ -181,16 +156,22 @@ describe('the page screens bundle, when its request does not answer', () => {
         await cardButton(page, TAHASIL).click();
         await screenTitle(page, TAHASIL.title).waitFor();
         await bundle.requested(2);
-        bundle.release(1);
+        await bundle.release(1);
         await waitForLayers(page, SHOWN);
         // The first request, coming late or failing, changes nothing.
-        bundle.release(0, 'abort');
+        await bundle.release(0, 'abort');
         await waitForHistoryDepth(page, 2);
         await page.goBack();
         await expectHome(page);
         await cardButton(page, MAP).click();
         await waitForLayers(page, SHOWN);
-        assert.equal(bundle.held.length, 2, 'no request once the bundle has come');
+        // (The browser itself may send the reset request once more, to the same address.)
+        const asked = await bundle.requested(0);
+        assert.deepEqual(
+          [...new Set(asked.map((hit) => hit.url))],
+          [asked[0].url, asked[1].url],
+          'no request of its own once the bundle has come',
+        );
       });
     });
   });
@@ -212,8 +193,8 @@ describe('a link inside a page that does not answer', () => {
         await waitForLayers(page, LOADING);
         await tryAgainAt30s(page);
         await link.requested(2);
-        link.release(0);
-        link.release(1);
+        await link.release(0);
+        await link.release(1);
         await waitForLayers(page, SHOWN);
         await inner.getByRole('heading', { name: 'Record of rights, page 2' }).waitFor();
       });
@@ -227,19 +208,8 @@ describe('the back button after a portal has filled the browser history', () => 
     { timeout: 120_000 },
     async () => {
       await withApp({}, async (page) => {
-        // Pages of the map portal's origin that link on to the next one.
+        // Pages of the map portal's origin that link on to the next one (e2e/servers.js).
         const chain = new URL('/chain', MAP.url).href;
-        await page.route(
-          (url) => url.href.startsWith(`${chain}?`),
-          (route) => {
-            const i = Number(new URL(route.request().url()).searchParams.get('i'));
-            return route.fulfill({
-              status: 200,
-              contentType: 'text/html',
-              body: `<!doctype html><title>${i}</title><p id="at">${i}</p><a id="on" href="${chain}?i=${i + 1}">on</a>`,
-            });
-          },
-        );
         await cardButton(page, MAP).click();
         await waitForLayers(page, SHOWN);
         await waitForHistoryDepth(page, 2);

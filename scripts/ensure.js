@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Installs what the project needs before a command runs: the npm packages (when node_modules is
-// missing or older than package-lock.json) and, with --browser, Debian's Chromium and the Noto
-// fonts for the browser tests (installed as root, otherwise named in one line). A Chromium that is
-// missing and cannot be installed here is said first, before the npm install's minutes.
+// missing or older than package-lock.json) and, with --browser, what the browser tests need of
+// Debian: Chromium, openssl (the https fixture's certificate) and the Noto fonts (installed as
+// root, otherwise named in one line). A Chromium or openssl that is missing and cannot be
+// installed here is said first, before the npm install's minutes. Once the packages are in, the
+// Chromium found is checked against the versions that the installed playwright-core drives.
 const { execFileSync, spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -43,20 +45,60 @@ function browserNeeds() {
   const wanted = [];
   const chromium = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
   if (!chromium) wanted.push('chromium');
+  const opensslMissing = !onPath('openssl');
+  if (opensslMissing) wanted.push('openssl');
   if (onPath('dpkg') && debPackageMissing('fonts-noto-core')) wanted.push('fonts-noto-core');
   const canInstall = process.getuid?.() === 0 && onPath('apt-get') !== null;
-  return { wanted, canInstall, chromiumMissing: !chromium };
+  return { wanted, canInstall, chromiumMissing: !chromium, opensslMissing, chromium };
 }
 
-/** Stops at once when Chromium is missing and cannot be installed here. */
+/** Stops at once when Chromium or openssl is missing and cannot be installed here. */
 function checkBrowser() {
-  const { wanted, canInstall, chromiumMissing } = browserNeeds();
-  if (chromiumMissing && !canInstall) {
+  const { wanted, canInstall, chromiumMissing, opensslMissing } = browserNeeds();
+  if ((chromiumMissing || opensslMissing) && !canInstall) {
+    const what = [chromiumMissing && 'Chromium', opensslMissing && 'openssl'].filter(Boolean).join(' and ');
     console.error(
-      `Install Chromium first: sudo apt-get install -y ${wanted.join(' ')} (or set CHROMIUM_PATH).`,
+      `Install ${what} first: sudo apt-get install -y ${wanted.join(' ')}${chromiumMissing ? ' (or set CHROMIUM_PATH)' : ''}.`,
     );
     process.exit(1);
   }
+}
+
+// How far behind the Chromium that playwright-core is made for a Chromium may be: Playwright is
+// made against the next Chromium and drives the stable releases before it, a release every four
+// weeks; older ones lack what it asks of the DevTools protocol.
+const CHROMIUM_RELEASES_BEHIND = 6;
+
+/**
+ * Stops when the Chromium found is older than the installed playwright-core drives, saying in
+ * one line what to install; a newer one is let through with a line saying so.
+ */
+function checkChromiumVersion() {
+  const { chromium } = browserNeeds();
+  if (!chromium) return;
+  const version = /Chrom(?:e|ium) (\d+)\./.exec(
+    spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout ?? '',
+  );
+  const playwrightDir = path.join(root, 'node_modules', 'playwright-core');
+  /** @param {string} name */
+  const readJson = (name) => JSON.parse(fs.readFileSync(path.join(playwrightDir, name), 'utf8'));
+  /** @type {{ browsers: { name: string, browserVersion: string }[] }} */
+  const browsers = readJson('browsers.json');
+  const made = Number.parseInt(
+    browsers.browsers.find((b) => b.name === 'chromium')?.browserVersion ?? '',
+    10,
+  );
+  if (!version || !Number.isInteger(made)) return;
+  const major = Number(version[1]);
+  const oldest = made - CHROMIUM_RELEASES_BEHIND;
+  const playwright = `playwright-core ${readJson('package.json').version}`;
+  if (major < oldest) {
+    console.error(
+      `Chromium ${major} (${chromium}) is older than ${playwright} drives (${oldest} to ${made}): sudo apt-get update && sudo apt-get install -y chromium (or set CHROMIUM_PATH to a newer one).`,
+    );
+    process.exit(1);
+  }
+  if (major > made) console.log(`Chromium ${major} is newer than ${playwright} was made for (${made}).`);
 }
 
 function installBrowser() {
@@ -76,3 +118,4 @@ const browser = process.argv.includes('--browser');
 if (browser) checkBrowser();
 npmPackages();
 if (browser) installBrowser();
+if (browser) checkChromiumVersion();
