@@ -37,7 +37,13 @@ const nodeTests = [
   '<rootDir>/modules/*/app.plugin.test.[jt]s',
   '<rootDir>/platform/navigation/shims/**/*.test.[jt]s',
 ];
-const nodeTestPaths = ['/config/', '/scripts/', '/plugins/', '/app\\.plugin\\.test\\.', '/platform/navigation/shims/'];
+const nodeTestPaths = [
+  '/config/',
+  '/scripts/',
+  '/plugins/',
+  '/app\\.plugin\\.test\\.',
+  '/platform/navigation/shims/',
+];
 
 /** @param {'android' | 'ios'} platform */
 const phone = (platform) => ({
