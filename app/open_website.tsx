@@ -1,50 +1,16 @@
-// InAppWebViewxx: the plain website screen. No handle, no injection, and the system back action
-// simply closes it.
+// InAppWebViewxx: the plain website screen. No handle of its own, no injection, no windows opened
+// by the page's scripts, and the system back action simply closes it.
 import React from 'react';
 
-import { useBackAction, usePopPage } from '../platform/navigation';
-import { WebPage } from '../platform/webview';
-
 import type { PageDestination } from './page_destination';
-import { leaveByBackArrow, usePageLoad } from './page_load';
-import { PageScreenView } from './page_screen';
-import { useScreenSlot } from './screen_slot';
+import { PageVariant, WebPageScreen } from './web_page_screen';
 
-const NO_HEADERS: Record<string, string> = {};
+export const WEBSITE_SCREEN: PageVariant = {
+  injectedStyle: null,
+  scriptsCanOpenWindows: false,
+  showsAdOnBack: false,
+};
 
 export function InAppWebViewxx({ destination }: { destination: PageDestination }) {
-  const slot = useScreenSlot();
-  const pop = usePopPage();
-  const { events: loadEvents, keepHandle, shown } = usePageLoad();
-
-  // Not intercepted: the back action only closes the screen.
-  useBackAction(() => {
-    pop();
-    return true;
-  });
-
-  return (
-    <PageScreenView
-      title={destination.title}
-      {...shown}
-      onBackArrow={() => leaveByBackArrow(slot, pop)}
-      page={
-        <WebPage
-          url={destination.url}
-          headers={NO_HEADERS}
-          // A desktop inspector may debug the page in development builds only.
-          debuggingEnabled={__DEV__}
-          downloadsEnabled
-          scriptsCanOpenWindows={false}
-          // The screen keeps no handle: only "Try again" reloads through it.
-          onCreated={keepHandle}
-          {...loadEvents}
-          // Nothing to do with a report: the spinner follows the load's start and end.
-          onProgress={ignoreProgress}
-        />
-      }
-    />
-  );
+  return <WebPageScreen destination={destination} variant={WEBSITE_SCREEN} />;
 }
-
-function ignoreProgress() {}

@@ -2,7 +2,7 @@
 // of a page that could not be opened, the offer to try again when a load takes long, "Try
 // again", the way out by the back arrow and the download report. What they draw is in
 // page_screen.tsx.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { WebPageHandle, WebPageProps } from '../platform/webview';
 
@@ -19,7 +19,7 @@ export function leaveByBackArrow(slot: InterstitialSlot, pop: () => void): void 
 
 type LoadEvents = Pick<WebPageProps, 'onLoadStart' | 'onLoadStop' | 'onLoadError' | 'onDownload'>;
 
-type Load = {
+export type Load = {
   pageLoading: boolean;
   /** Why the latest load failed; null while none has. */
   failure: string | null;
@@ -48,18 +48,19 @@ function nextLoad(load: Load, action: LoadAction): Load {
   }
 }
 
-// The first load runs from the screen's start.
-const FIRST_LOAD: Load = { pageLoading: true, failure: null, slow: false, attempt: 0 };
-
 /**
- * What both page screens do alike with their loads: the load events, the failure shown in
- * place of the page, the offer to try again after SLOW_LOAD_MS without an answer, and "Try
- * again", which shows the spinner and has the web view load the latest address once more.
- * `keepHandle` takes the web view's handle at its creation: "Try again" reloads through it.
+ * Where a screen's loads stand, and the wait of each: the spinner while one runs, the failure
+ * that ended the latest, and "Try again" under the spinner once one has run SLOW_LOAD_MS. The
+ * first load runs from the screen's start, unless `loading` is false. Used by the page screens
+ * for their pages, and in the browser for the page screens' own bundle (page_screens.web.tsx).
  */
-export function usePageLoad() {
-  const [load, dispatch] = useReducer(nextLoad, FIRST_LOAD);
-  const handle = useRef<WebPageHandle | null>(null);
+export function useLoads(loading = true) {
+  const [load, dispatch] = useReducer(nextLoad, {
+    pageLoading: loading,
+    failure: null,
+    slow: false,
+    attempt: 0,
+  });
 
   // Every load gets its own wait: a new start, or the load's end, ends the one before.
   const { pageLoading, attempt } = load;
@@ -69,13 +70,36 @@ export function usePageLoad() {
     return () => clearTimeout(timer);
   }, [pageLoading, attempt]);
 
+  // The same functions at every drawing (the browser build has no compiler to keep them), so
+  // that effects may name them.
+  const steps = useMemo(
+    () => ({
+      started: () => dispatch({ type: 'start' }),
+      stopped: () => dispatch({ type: 'stop' }),
+      failed: (reason: string) => dispatch({ type: 'error', reason }),
+    }),
+    [],
+  );
+  return { load, ...steps };
+}
+
+/**
+ * What both page screens do alike with their loads: the load events, the failure shown in
+ * place of the page, the offer to try again after SLOW_LOAD_MS without an answer, and "Try
+ * again", which shows the spinner and has the web view load the latest address once more.
+ * `keepHandle` takes the web view's handle at its creation: "Try again" reloads through it.
+ */
+export function usePageLoad() {
+  const { load, started, stopped, failed } = useLoads();
+  const handle = useRef<WebPageHandle | null>(null);
+
   // Why the latest download could not be saved, shown over the page until dismissed.
   const [downloadFailure, setDownloadFailure] = useState<string | null>(null);
 
   const events: LoadEvents = {
-    onLoadStart: () => dispatch({ type: 'start' }),
-    onLoadStop: () => dispatch({ type: 'stop' }),
-    onLoadError: (_url: string, reason: string) => dispatch({ type: 'error', reason }),
+    onLoadStart: started,
+    onLoadStop: stopped,
+    onLoadError: (_url: string, reason: string) => failed(reason),
     onDownload: (url: string, byTap: boolean) =>
       void reportDownload(url, byTap, handle.current).then((failure) => {
         if (failure !== null) setDownloadFailure(failure);
@@ -89,7 +113,7 @@ export function usePageLoad() {
   const tryAgain = () => {
     const current = handle.current;
     if (!current) return;
-    dispatch({ type: 'start' });
+    started();
     current.reload();
   };
 
@@ -98,7 +122,7 @@ export function usePageLoad() {
     keepHandle,
     /** What the page screen's drawing shows of the loads (PageScreenView's props). */
     shown: {
-      pageLoading,
+      pageLoading: load.pageLoading,
       failure: load.failure,
       slow: load.slow,
       onTryAgain: tryAgain,

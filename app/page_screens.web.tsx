@@ -3,7 +3,8 @@
 // it has come, the screen is drawn as a page screen draws itself while its page loads (the title
 // bar with its back arrow, and the spinner), and its back arrow and the back button close it. A
 // fetch that fails is shown as a page that could not be opened, with "Try again"; one that has
-// not answered after SLOW_LOAD_MS has "Try again" under the spinner, as a page has. Each screen
+// not answered after SLOW_LOAD_MS has "Try again" under the spinner, as a page has: the fetch is
+// the screen's load, kept as a page's load is (useLoads, page_load.ts). Each screen
 // and each "Try again" asks for the bundle again (a request of its own, see fetched_scripts.ts)
 // until it has come; whichever request comes first serves every screen waiting.
 import React, { useEffect, useState } from 'react';
@@ -12,7 +13,8 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 
 import { installAskAgain } from './fetched_scripts';
 import type { PageDestination } from './page_destination';
-import { PageScreenView, SLOW_LOAD_MS } from './page_screen';
+import { Load, useLoads } from './page_load';
+import { PageScreenView } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
 
 // Every script fetched after the start, this bundle among them.
@@ -38,12 +40,7 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
       for (const screen of [...waiting]) screen(loaded);
     });
 
-  function Waiting({
-    destination,
-    failure,
-    slow,
-    onTryAgain,
-  }: Props & { failure: string | null; slow: boolean; onTryAgain: () => void }) {
+  function Waiting({ destination, load, onTryAgain }: Props & { load: Load; onTryAgain: () => void }) {
     const pop = usePopPage();
     useBackAction(() => {
       pop();
@@ -52,11 +49,11 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
     return (
       <PageScreenView
         title={destination.title}
-        pageLoading={failure === null}
+        pageLoading={load.pageLoading}
         onBackArrow={pop}
         page={null}
-        failure={failure}
-        slow={slow}
+        failure={load.failure}
+        slow={load.slow}
         onTryAgain={onTryAgain}
       />
     );
@@ -65,42 +62,38 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
   function screen(name: keyof PageScreenSet) {
     return function LazyPageScreen(props: Props) {
       const [set, setSet] = useState(loaded);
-      const [attempt, setAttempt] = useState(0);
-      const [failure, setFailure] = useState<string | null>(null);
-      const [slow, setSlow] = useState(false);
+      // The bundle's fetch is this screen's load: its spinner, its failure, its slow wait.
+      const { load, started, stopped, failed } = useLoads(set === null);
+      const { attempt } = load;
       // The bundle may come by any screen's request, this one's or an earlier one's.
       useEffect(() => {
         if (set) return;
-        waiting.add(setSet);
-        return () => {
-          waiting.delete(setSet);
+        const came = (coming: PageScreenSet) => {
+          stopped();
+          setSet(coming);
         };
-      }, [set]);
+        waiting.add(came);
+        return () => {
+          waiting.delete(came);
+        };
+      }, [set, stopped]);
       useEffect(() => {
         if (set) return;
         let live = true;
-        const timer = setTimeout(() => live && setSlow(true), SLOW_LOAD_MS);
         request().catch((error: unknown) => {
           // Expected offline or on a broken connection: a line of the log, no error.
           console.log(`Page screens not fetched: ${error instanceof Error ? error.message : String(error)}`);
-          clearTimeout(timer);
-          if (live && !loaded) setFailure(fetchFailure());
+          if (live && !loaded) failed(fetchFailure());
         });
         return () => {
           live = false;
-          clearTimeout(timer);
         };
-      }, [set, attempt]);
+      }, [set, attempt, failed]);
       if (set) {
         const Screen = set[name];
         return <Screen {...props} />;
       }
-      const tryAgain = () => {
-        setFailure(null);
-        setSlow(false);
-        setAttempt((n) => n + 1);
-      };
-      return <Waiting {...props} failure={failure} slow={slow} onTryAgain={tryAgain} />;
+      return <Waiting {...props} load={load} onTryAgain={started} />;
     };
   }
 

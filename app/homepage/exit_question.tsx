@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colours } from '../../config/theme';
-import { useBackAction } from '../../platform/navigation';
+import { useOverlayBack } from '../../platform/navigation';
 import { AlertDialog, TextButton } from '../dialog_parts';
 
 /** The answer: yes ("Yas"), no ("No"), or none (a tap outside, a back action). */
@@ -21,14 +21,7 @@ export function ExitQuestion({ onAnswer }: { onAnswer: (answer: ExitAnswer) => v
     answered.current = true;
     onAnswer(given);
   };
-  useBackAction(
-    () => {
-      answer(null);
-      return true;
-    },
-    true,
-    'overlay',
-  );
+  useOverlayBack(() => answer(null));
   return (
     <AlertDialog
       onDismiss={() => answer(null)}

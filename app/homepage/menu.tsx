@@ -16,7 +16,7 @@ import {
   useReleaseArea,
   useTopInset,
 } from '../../platform/material';
-import { useBackAction } from '../../platform/navigation';
+import { useOverlayBack } from '../../platform/navigation';
 import { ScrollView } from '../../platform/scroll';
 import { AlertDialog, TextButton } from '../dialog_parts';
 import { DotsVerticalIcon, menuDot } from '../icons';
@@ -111,14 +111,7 @@ type PopupMenuProps = {
  * was drawn (a double tap on the menu button); a back action, or Escape, closes it.
  */
 export function PopupMenu({ returnFocusTo, ...props }: PopupMenuProps) {
-  useBackAction(
-    () => {
-      props.onClose();
-      return true;
-    },
-    true,
-    'overlay',
-  );
+  useOverlayBack(props.onClose);
   const returnTo = useFocusReturn(returnFocusTo);
   return (
     <Portal>
@@ -236,14 +229,7 @@ export function Dailog({
   /** The menu entry that opened it, which gets the focus back when it closes. */
   returnFocusTo?: RefObject<View | null>;
 }) {
-  useBackAction(
-    () => {
-      onClose();
-      return true;
-    },
-    true,
-    'overlay',
-  );
+  useOverlayBack(onClose);
   return (
     <AlertDialog
       onDismiss={onClose}

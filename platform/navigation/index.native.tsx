@@ -19,7 +19,7 @@ import { backStack } from './back_stack';
 import type { AppNavigatorProps, PushPage } from './types';
 
 export { closeApp };
-export { useBackAction } from './use_back_action';
+export { useBackAction, useOverlayBack } from './use_back_action';
 
 type Routes = { home: undefined; page: { key: number } };
 

@@ -26,7 +26,7 @@ import { backStack } from './back_stack';
 import type { AppNavigatorProps, PushPage } from './types';
 
 export { closeApp };
-export { useBackAction } from './use_back_action';
+export { useBackAction, useOverlayBack } from './use_back_action';
 
 /** A page, and what had the focus when it was pushed. */
 type Page = { key: number; element: ReactElement; opener: FocusTarget; pop: () => void };

@@ -29,6 +29,11 @@ export type NavigationModule = {
    * closed by the browser's Escape key while it is the newest entry.
    */
   useBackAction: (handler: BackHandlerFn, active?: boolean, kind?: BackEntryKind) => void;
+  /**
+   * For an overlay (a dialog, the open menu), from its first drawing to its closing: the back
+   * action, or the browser's Escape key while it is the newest entry, runs `close`.
+   */
+  useOverlayBack: (close: () => void) => void;
   /** Closes the app, as a back action let through by the home screen does. */
   closeApp: () => void;
 };

@@ -17,3 +17,18 @@ export function useBackAction(handler: BackHandlerFn, active = true, kind: BackE
     return backStack.push(() => latest.current(), kind);
   }, [active, kind]);
 }
+
+/**
+ * For an overlay (a dialog, the open menu), from its first drawing to its closing: the back
+ * action, or the browser's Escape key while it is the newest entry, runs `close`.
+ */
+export function useOverlayBack(close: () => void): void {
+  useBackAction(
+    () => {
+      close();
+      return true;
+    },
+    true,
+    'overlay',
+  );
+}
