@@ -10,16 +10,19 @@ import { pageDestination } from '../page_destination';
 import { mapPortalUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
 import { InAppWebViewx, InAppWebViewxx } from '../page_screens';
 
-const IMAGES: Record<string, ImageSourcePropType> = {
+const IMAGES = {
   'images/khasra.png': require('../../images/khasra.png'),
   'images/map.png': require('../../images/map.png'),
   'images/record.png': require('../../images/record.png'),
   'images/website.png': require('../../images/website.png'),
-};
+} satisfies Record<string, ImageSourcePropType>;
+
+/** The name of one of the card images: a name that is not one of them does not type-check. */
+export type ImageAsset = keyof typeof IMAGES;
 
 export type PortalCardProps = {
   label: string;
-  imageAsset: string;
+  imageAsset: ImageAsset;
   caption: string;
   destination: ReactElement;
 };

@@ -13,6 +13,7 @@ import {
 
 import { ABOUT_US_BODY, buildMenuEntries, contactUsBody, disclaimerBody, portalCards } from '.';
 import { contactEmail, mapPortalUrl, privacyPolicyUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
+import type { PortalCardProps } from './cards';
 
 let log: jest.SpyInstance;
 let exitApp: jest.Mock;
@@ -28,6 +29,13 @@ afterEach(() => {
 const mapCard = () => screen.getByRole('button', { name: /Map view/ });
 
 describe('the cards', () => {
+  it('take only the names of the card images (the type check refuses any other)', () => {
+    // @ts-expect-error: a misspelt image name would draw a card with no picture
+    const misspelt: PortalCardProps['imageAsset'] = 'images/khasra.pmg';
+    const images: PortalCardProps['imageAsset'][] = portalCards().map((card) => card.imageAsset);
+    expect(images).not.toContain(misspelt);
+  });
+
   it('are the four shortcuts in grid order, each opening its own page', () => {
     const cards = portalCards().map(({ label, imageAsset, caption, destination }) => ({
       label,
