@@ -5,6 +5,8 @@
 // all), the page lets go of the presses and says that the app could not start, with a button
 // that loads it again; after which the app starts as usual.
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
 const { describe, it } = require('node:test');
 
 const {
@@ -13,14 +15,16 @@ const {
   appStarted,
   cardButton,
   homeTitle,
+  planAnswer,
   screenTitle,
+  settings,
   startBrowserPerFile,
   withApp,
 } = require('./harness');
+const { ROOT } = require('./support');
 const { START_FAILURE, START_LIMIT_MS } = require('../platform/start/press_keeper');
 
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Route} Route */
 
 startBrowserPerFile();
 
@@ -32,47 +36,44 @@ const failureNotice = (page) => page.getByRole('alert').filter({ hasText: START_
 /** @type {(page: Page) => import('playwright-core').Locator} */
 const loadAgain = (page) => page.getByRole('button', { name: START_FAILURE.button, exact: true });
 
-/** @type {[string, (route: Route) => Promise<void>][]} */
+// The app's script in the tests' build, for an answer that cuts it short.
+const SCRIPTS = path.join(ROOT, 'dist-e2e', '_expo', 'static', 'js', 'web');
+const appScript = () => {
+  const name = fs.readdirSync(SCRIPTS).find((file) => /^index-[^/]*\.js$/.test(file));
+  assert.ok(name, `the app's script in ${SCRIPTS}`);
+  return fs.readFileSync(path.join(SCRIPTS, name), 'utf8');
+};
+/** @type {(type: string, body: string, status?: number) => import('./servers').Answer} */
+const sent = (type, body, status = 200) => ({ status, headers: { 'Content-Type': type }, body });
+
+/** @type {[string, () => import('./servers').Answer][]} */
 const FAILURES = [
-  [
-    'is not found (404)',
-    (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }),
-  ],
-  [
-    'gets a server error (500)',
-    (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'error' }),
-  ],
-  ['has its connection reset', (route) => route.abort('connectionreset')],
+  ['is not found (404)', () => sent('text/plain', 'not found', 404)],
+  ['gets a server error (500)', () => sent('text/plain', 'error', 500)],
+  ['has its connection reset', () => ({ fault: 'reset' })],
   [
     'comes cut short',
-    async (route) => {
-      const whole = await (await route.fetch()).body();
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/javascript',
-        body: whole.subarray(0, whole.length >> 1),
-      });
+    () => {
+      const whole = appScript();
+      return sent('application/javascript', whole.slice(0, whole.length >> 1));
     },
   ],
-  [
-    'is answered with the page instead',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><title>Parcelio</title>',
-      }),
-  ],
+  ['is answered with the page instead', () => sent('text/html', '<!doctype html><title>Parcelio</title>')],
   [
     'throws while it starts',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/javascript',
-        body: 'throw new Error("Parcelio test: broken start");',
-      }),
+    () => sent('application/javascript', 'throw new Error("Parcelio test: broken start");'),
   ],
 ];
+
+/**
+ * From now on the server answers the page's requests for the app's script with `answer` (every
+ * one: the browser may send a reset request once more).
+ * @param {Page} page
+ * @param {import('./servers').Answer} answer
+ * @param {number} [times]
+ */
+const scriptAnswer = (page, answer, times) =>
+  planAnswer(page, { origin: settings.appUrl, pattern: APP_SCRIPT }, { answer, times });
 
 describe('a start script that cannot start', () => {
   for (const [name, answer] of FAILURES) {
@@ -81,7 +82,7 @@ describe('a start script that cannot start', () => {
         {
           expectStart: false,
           expectedConsole: EXPECTED,
-          beforeLoad: (page) => page.route(APP_SCRIPT, answer, { times: 1 }),
+          beforeLoad: (page) => scriptAnswer(page, answer()),
         },
         async (page) => {
           await failureNotice(page).waitFor();
@@ -106,7 +107,7 @@ describe('a start script that cannot start', () => {
         beforeLoad: async (page) => {
           await page.clock.install();
           // No answer at all: the request stays open.
-          await page.route(APP_SCRIPT, () => {}, { times: 1 });
+          await scriptAnswer(page, { fault: 'silent' });
         },
       },
       async (page) => {
@@ -124,8 +125,7 @@ describe('a start script that cannot start', () => {
       {
         expectStart: false,
         expectedConsole: EXPECTED,
-        beforeLoad: (page) =>
-          page.route(APP_SCRIPT, (route) => route.fulfill({ status: 404, body: '' }), { times: 1 }),
+        beforeLoad: (page) => scriptAnswer(page, sent('text/plain', '', 404), 1),
       },
       async (page) => {
         await loadAgain(page).click();
