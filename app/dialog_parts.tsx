@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colours } from '../config/theme';
 import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
-import { NewPressesOnly, Portal, PressArea, Surface, useTopInset } from '../platform/material';
+import { lookMark, NewPressesOnly, Portal, PressArea, Surface, useTopInset } from '../platform/material';
 import { ScrollView } from '../platform/scroll';
 
 import { useFocusReturn, useOverlayFocus } from './overlay_focus';
@@ -77,6 +77,7 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
       <NewPressesOnly>
         <PressArea
           style={[StyleSheet.absoluteFill, BACKDROP]}
+          {...lookMark('backdrop')}
           onPress={onDismiss}
           role="button"
           accessibilityLabel="Close dialog"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, StyleSheet, ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, Dimensions, StyleSheet, ViewStyle } from 'react-native';
 
 import { renderApp } from '../test/render_app';
 import {
@@ -152,6 +152,18 @@ describe('FbAd', () => {
     expect(adArea()).toHaveStyle({ width: turned.width, height: 300 });
     timing.mockRestore();
     jest.useRealTimers();
+  });
+
+  it('takes a new screen width at once when the user asked for reduced motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<FbAd />);
+    await act(async () => {});
+    const turned = { ...window0, width: window0.height, height: window0.width };
+    setWindowSize(turned);
+    expect(timing).not.toHaveBeenCalled();
+    expect(adArea()).toHaveStyle({ width: turned.width, height: 300 });
+    timing.mockRestore();
   });
 });
 

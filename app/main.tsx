@@ -2,6 +2,7 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
+import { LookRules } from '../platform/material';
 import { AppNavigator } from '../platform/navigation';
 import { startApp } from '../platform/start';
 
@@ -19,6 +20,7 @@ export function MyApp() {
   return (
     <>
       <StatusBar style="light" />
+      <LookRules />
       <AppNavigator home={home} />
     </>
   );

@@ -4,12 +4,11 @@
 // (page_screens.web.tsx).
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Spinner, TitleBar, TitleBarAction } from '../platform/material';
+import { ArrowBackIcon, Spinner, TitleBar, TitleBarAction } from '../platform/material';
 
 import { colours } from '../config/theme';
 
 import { TextButton } from './dialog_parts';
-import { ArrowBackIcon } from './icons';
 
 export const FAILURE_TITLE = 'The page could not be opened.';
 

@@ -7,6 +7,7 @@ const { describe, it } = require('node:test');
 
 const {
   CARDS,
+  PHONE,
   SHOWN,
   dialog,
   expectHome,
@@ -91,12 +92,17 @@ async function audit(page) {
 /**
  * @param {Page} page
  * @param {string} what
- * @param {{ kept?: string[] }} [options]
+ * @param {{ kept?: string[], keptAtMost?: boolean }} [options]
  */
-async function expectClean(page, what, { kept = [] } = {}) {
+async function expectClean(page, what, { kept = [], keptAtMost = false } = {}) {
   const found = await audit(page);
   assert.deepEqual(found.failing, [], `axe violations on ${what}`);
-  assert.deepEqual(found.kept, kept, `kept exceptions on ${what}`);
+  if (keptAtMost)
+    assert.ok(
+      found.kept.every((k) => kept.includes(k)),
+      `kept exceptions on ${what}`,
+    );
+  else assert.deepEqual(found.kept, kept, `kept exceptions on ${what}`);
 }
 
 /**
@@ -209,17 +215,44 @@ const SCREENS = [
   },
 ];
 
+/**
+ * How the screens are looked at: as they come; in forced colours (a high-contrast mode); and
+ * zoomed in to 200 %, half as many CSS pixels each twice as large. Zoomed in, a window too low for
+ * the whole of a dialog may hold its OK label partly out of sight, where axe checks no colours:
+ * there the kept exception may be missing.
+ * @type {{ how: string, forced: boolean, zoom: number }[]}
+ */
+const MODES = [
+  { how: '', forced: false, zoom: 1 },
+  { how: ' in forced colours', forced: true, zoom: 1 },
+  { how: ' at 200 %', forced: false, zoom: 2 },
+];
+
 describe('WCAG 2.2 AA', () => {
-  for (const { what, open, kept = [], expectedConsole, viewport } of SCREENS) {
-    const but = kept.length > 0 ? ", but for the OK label's teal" : '';
-    it(`holds on ${what}${but}, with every target at least 48 x 48`, { timeout: 60_000 }, async () => {
-      await withApp({ expectedConsole, viewport }, async (page) => {
-        const held = await open(page);
-        await expectClean(page, what, { kept });
-        assert.deepEqual(await smallTargets(page), [], `touch targets on ${what}`);
-        await held?.release();
-      });
-    });
+  for (const { how, forced, zoom } of MODES) {
+    for (const { what, open, kept = [], expectedConsole, viewport = PHONE } of SCREENS) {
+      const but = kept.length > 0 ? ", but for the OK label's teal" : '';
+      it(
+        `holds on ${what}${how}${but}, with every target at least 48 x 48`,
+        { timeout: 60_000 },
+        async () => {
+          const zoomed = {
+            viewport: {
+              width: Math.floor(viewport.width / zoom),
+              height: Math.floor(viewport.height / zoom),
+            },
+            deviceScaleFactor: zoom,
+          };
+          await withApp({ expectedConsole, ...zoomed }, async (page) => {
+            if (forced) await page.emulateMedia({ forcedColors: 'active' });
+            const held = await open(page);
+            await expectClean(page, `${what}${how}`, { kept, keptAtMost: zoom > 1 });
+            assert.deepEqual(await smallTargets(page), [], `touch targets on ${what}${how}`);
+            await held?.release();
+          });
+        },
+      );
+    }
   }
 });
 

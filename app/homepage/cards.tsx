@@ -4,7 +4,7 @@ import { ImageSourcePropType, StyleProp, StyleSheet, Text, View, ViewStyle } fro
 
 import { colours } from '../../config/theme';
 import { Image } from '../../platform/image';
-import { cardStyle, PressArea, useHeightFontSize } from '../../platform/material';
+import { cardStyle, lookMark, PressArea, useHeightFontSize } from '../../platform/material';
 import { usePushPage } from '../../platform/navigation';
 import { pageDestination } from '../page_destination';
 import { mapPortalUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
@@ -58,6 +58,7 @@ export function portalCards(): PortalCardProps[] {
 }
 
 const CARD_LOOK = cardStyle(5);
+const CARD_MARK = lookMark('edge');
 
 export const GRID_COLUMNS = 3;
 export const COLUMN_SPACING = 5;
@@ -80,6 +81,7 @@ export function PortalCard({
     // The card is its own press area: one view for both.
     <PressArea
       style={[cellStyle, CARD_LOOK, styles.card]}
+      {...CARD_MARK}
       onPress={() => push(destination)}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${caption}`}
@@ -131,7 +133,8 @@ const styles = StyleSheet.create({
   // Width : height = 5 : 6.
   cell: { flex: 1, aspectRatio: 5 / 6 },
   laterColumn: { marginLeft: COLUMN_SPACING },
-  card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Texts grown past the card (zoomed in far, a large font setting) are cut at its edge.
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   cardImage: { width: 25, height: 25 },
   label: { fontWeight: '700', color: colours.cardLabel, textAlign: 'center' },
   caption: { fontWeight: '400', color: colours.cardCaption, textAlign: 'center' },

@@ -8,6 +8,8 @@ import { coveredProps, useMenuKeys } from '../../platform/focus';
 import type { FocusTarget } from '../../platform/focus/types';
 import { linkProps } from '../../platform/linking';
 import {
+  DotsVerticalIcon,
+  menuDot,
   NewPressesOnly,
   Portal,
   PressArea,
@@ -19,7 +21,6 @@ import {
 import { useOverlayBack } from '../../platform/navigation';
 import { ScrollView } from '../../platform/scroll';
 import { AlertDialog, TextButton } from '../dialog_parts';
-import { DotsVerticalIcon, menuDot } from '../icons';
 import { useFocusReturn, useOverlayFocus } from '../overlay_focus';
 import { pageDestination } from '../page_destination';
 import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';

@@ -1,7 +1,10 @@
 // Web twin: index.web.tsx · contract: AnimatedAreaModule in types.ts
-// A box as wide as the window, moving to each new width of the window over `duration` ms.
+// A box as wide as the window, moving to each new width of the window over `duration` ms; with
+// reduced motion asked for, taking it at once.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
+
+import { useReducedMotion } from '../material/reduced_motion';
 
 import type { WindowWideViewProps } from './types';
 
@@ -9,14 +12,20 @@ export function WindowWideView({ duration, style, testID, children }: WindowWide
   const { width } = useWindowDimensions();
   const [animatedWidth] = useState(() => new Animated.Value(width));
   const target = useRef(width);
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      target.current = width;
+      animatedWidth.setValue(width);
+      return;
+    }
     if (target.current === width) return;
     target.current = width;
     const resize = Animated.timing(animatedWidth, { toValue: width, duration, useNativeDriver: false });
     resize.start();
     return () => resize.stop();
-  }, [width, duration, animatedWidth]);
+  }, [width, duration, animatedWidth, still]);
 
   return (
     <Animated.View style={[style, { width: animatedWidth }]} testID={testID}>

@@ -6,6 +6,8 @@
 import React from 'react';
 import { View, ViewStyle } from 'react-native';
 
+import { lookMark } from '../material/look';
+
 import type { WindowWideViewProps } from './types';
 
 export function WindowWideView({ duration, style, testID, children }: WindowWideViewProps) {
@@ -15,7 +17,8 @@ export function WindowWideView({ duration, style, testID, children }: WindowWide
     transitionDuration: `${duration}ms`,
   } as unknown as ViewStyle;
   return (
-    <View style={[style, transition]} testID={testID}>
+    // Under reduced motion it takes the new width at once (look.web.tsx).
+    <View style={[style, transition]} testID={testID} {...lookMark('window-wide')}>
       {children}
     </View>
   );

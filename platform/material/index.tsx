@@ -6,7 +6,8 @@
 // - the spinner's turn: turning.native.tsx / turning.web.tsx (TurningModule);
 // - the press area: press.native.tsx / press.web.tsx (PressModule);
 // - the font size that follows the window's height: height_font.native.ts / height_font.web.ts
-//   (HeightFontModule).
+//   (HeightFontModule);
+// - the icons: icons.native.tsx / icons.web.tsx (IconsModule).
 import React, { createContext, ReactNode, Ref, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import {
   AccessibilityRole,
@@ -23,12 +24,25 @@ import {
 import { colours } from '../../config/theme';
 
 import { useHeightFontSize } from './height_font';
+import { ArrowBackIcon, DotsVerticalIcon, menuDot } from './icons';
+import { LookRules, lookMark } from './look';
 import { PressArea, useReleaseArea } from './press';
 import { NewPressesOnly } from './press_guard';
 import { useTopInset } from './safe_area';
 import { TurningView } from './turning';
 
-export { NewPressesOnly, PressArea, useHeightFontSize, useReleaseArea, useTopInset };
+export {
+  ArrowBackIcon,
+  DotsVerticalIcon,
+  LookRules,
+  lookMark,
+  menuDot,
+  NewPressesOnly,
+  PressArea,
+  useHeightFontSize,
+  useReleaseArea,
+  useTopInset,
+};
 
 // ---- surfaces --------------------------------------------------------------------------------
 // Material surfaces: a sheet of paper at an elevation. Android draws the shadow itself from
@@ -68,7 +82,11 @@ export type SurfaceProps = ViewProps & {
 
 export function Surface({ elevation = 1, style, children, ...rest }: SurfaceProps) {
   return (
-    <View {...rest} style={[{ backgroundColor: colours.surface }, elevationStyle(elevation), style]}>
+    <View
+      {...rest}
+      {...lookMark('edge')}
+      style={[{ backgroundColor: colours.surface }, elevationStyle(elevation), style]}
+    >
       {children}
     </View>
   );
@@ -217,9 +235,14 @@ export function Spinner({
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: SPINNER_STROKE };
   return (
     <View style={{ width: size, height: size }} role="progressbar" accessibilityLabel={accessibilityLabel}>
-      <View style={[spinnerStyles.track, ring, { borderColor: colour }]} testID="spinner-track" />
+      <View
+        style={[spinnerStyles.track, ring, { borderColor: colour }]}
+        testID="spinner-track"
+        {...lookMark('spinner-track')}
+      />
       <TurningView
         periodMs={TURN_MS}
+        look="spinner-arc"
         style={[spinnerStyles.arc, ring, { borderTopColor: colour }]}
         testID="spinner-arc"
       />
@@ -267,6 +290,7 @@ export function TitleBar({ title, centred = false, elevated = true, leading, tra
   return (
     <View
       role="banner"
+      {...lookMark('bar')}
       style={[
         barStyles.bar,
         { paddingTop: top, height: TITLE_BAR_HEIGHT + top },

@@ -1,9 +1,9 @@
 // The Material pieces as each phone draws them: run under the android and ios projects (the browser's
 // are seen in Chromium, e2e/material.test.js).
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colours } from '../../config/theme';
@@ -138,6 +138,39 @@ describe('the spinner', () => {
     );
     expect(arc.animationKeyframes).toBeUndefined();
     timing.mockRestore();
+  });
+
+  it('stands still when the user asked for reduced motion, and turns again when that is undone', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    const changes: ((reduced: boolean) => void)[] = [];
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementationOnce((_event, handler) => {
+      changes.push(handler as unknown as (reduced: boolean) => void);
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    let turning = 0;
+    const loop = Animated.loop;
+    const loops = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const made = loop(animation, config);
+      return {
+        ...made,
+        start: (done) => {
+          turning += 1;
+          made.start(done);
+        },
+        stop: () => {
+          turning -= 1;
+          made.stop();
+        },
+      };
+    });
+    render(<Spinner />);
+    await act(async () => {});
+    expect(turning).toBe(0);
+    act(() => changes.forEach((change) => change(false)));
+    expect(turning).toBe(1);
+    act(() => changes.forEach((change) => change(true)));
+    expect(turning).toBe(0);
+    loops.mockRestore();
   });
 });
 

@@ -6,6 +6,7 @@
 import React from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
+import { lookMark } from './look';
 import type { TurningViewProps } from './types';
 
 const keyframes = [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }];
@@ -28,6 +29,6 @@ function turning(periodMs: number): ViewStyle {
   return made;
 }
 
-export function TurningView({ periodMs, style, testID }: TurningViewProps) {
-  return <View style={[style, turning(periodMs)]} testID={testID} />;
+export function TurningView({ periodMs, style, testID, look }: TurningViewProps) {
+  return <View style={[style, turning(periodMs)]} testID={testID} {...(look ? lookMark(look) : null)} />;
 }

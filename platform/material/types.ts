@@ -1,7 +1,7 @@
 // What the Material pieces ask of each platform: the height of the system bars above the app,
 // which the title bar leaves free (safe_area.*); a view that turns without end, for the spinner
-// (turning.*); the press area (press.*); and a font size that follows the window's height
-// (height_font.*). The pieces themselves are one set for every platform (index.tsx).
+// (turning.*); the press area (press.*); a font size that follows the window's height
+// (height_font.*); and the icons, drawn so that each platform's high-contrast look keeps them (icons.*). The pieces themselves are one set for every platform (index.tsx).
 import type { ReactNode, Ref } from 'react';
 import type {
   AccessibilityRole,
@@ -27,6 +27,8 @@ export type TurningViewProps = {
   periodMs: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What it is to the browser's high-contrast and reduced-motion rules (look.web.tsx). */
+  look?: LookMark;
 };
 
 export type TurningModule = {
@@ -58,6 +60,26 @@ export type PressModule = {
   useReleaseArea: (onRelease: () => void) => ViewProps;
 };
 
+export type IconProps = { size: number; color: string };
+
+export type IconsModule = {
+  /** The vertical three-dot menu icon, its dots drawn straight into the view that holds it. */
+  DotsVerticalIcon: (props: IconProps) => ReactNode;
+  ArrowBackIcon: (props: IconProps) => ReactNode;
+  /** The dot of the menu icon of `size`, and the gap between its dots. */
+  menuDot: (size: number) => { dot: number; gap: number };
+};
+
+/** The views whose look the browser's high-contrast and reduced-motion settings change. */
+export type LookMark = 'edge' | 'bar' | 'backdrop' | 'spinner-track' | 'spinner-arc' | 'window-wide';
+
+export type LookModule = {
+  /** The rules for those settings, drawn once with the app (nothing on the phones). */
+  LookRules: () => ReactNode;
+  /** Props that mark a view for those rules. */
+  lookMark: (name: LookMark) => ViewProps;
+};
+
 export type HeightFontModule = {
   /** A font size of the window's height over `divisor`, kept up to date as the window changes. */
   useHeightFontSize: (divisor: number) => TextStyle;
@@ -72,4 +94,8 @@ export type Checked = [
   KeepsContract<PressModule, typeof import('./press.web')>,
   KeepsContract<HeightFontModule, typeof import('./height_font.native')>,
   KeepsContract<HeightFontModule, typeof import('./height_font.web')>,
+  KeepsContract<IconsModule, typeof import('./icons.native')>,
+  KeepsContract<IconsModule, typeof import('./icons.web')>,
+  KeepsContract<LookModule, typeof import('./look.native')>,
+  KeepsContract<LookModule, typeof import('./look.web')>,
 ];

@@ -1,8 +1,9 @@
-// The two icons the app shows, drawn with plain views: no icon font to load.
+// Web twin: icons.web.tsx · contract: IconsModule in types.ts
+// The two icons the app shows, drawn with plain views on the phones: no icon font to load.
 import React from 'react';
 import { View } from 'react-native';
 
-type IconProps = { size: number; color: string };
+import type { IconProps } from './types';
 
 /** The dot of the vertical three-dot menu icon of `size`, and the gap between its dots. */
 export function menuDot(size: number): { dot: number; gap: number } {
