@@ -98,7 +98,7 @@ describe('in forced colours', () => {
       const held = await openLoadingPage(page);
       const backInk = await ink(page, button(page, 'Back'));
       assert.ok(backInk > 0.02, `the back arrow: ${(backInk * 100).toFixed(2)} % of its pixels`);
-      held.release();
+      await held.release();
     });
   });
 
@@ -142,7 +142,7 @@ describe('in forced colours', () => {
       assert.notEqual(arc.top, arc.left, 'the arc is a part of the circle');
       assert.notEqual(arc.top, track, 'the arc and the ring differ');
       assert.notEqual(arc.animation, 'none', 'it turns');
-      held.release();
+      await held.release();
     });
   });
 });
@@ -171,7 +171,7 @@ describe('with reduced motion', () => {
           1,
           'the spinner is there',
         );
-        held.release();
+        await held.release();
       });
     },
   );

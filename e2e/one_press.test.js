@@ -260,7 +260,7 @@ describe('a double tap on the menu button as the script arrives, on a CPU four t
         await page.mouse.move(at.x, at.y);
         await page.mouse.down({ clickCount: 1 });
         await page.mouse.up({ clickCount: 1 });
-        script.release();
+        await script.release();
         await menu(page).waitFor();
         await page.waitForFunction(() => !('__parcelioPressKeeper' in window));
         await page.mouse.down({ clickCount: 2 });
