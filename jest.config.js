@@ -36,6 +36,7 @@ const nodeTests = [
   '<rootDir>/plugins/**/*.test.[jt]s',
   '<rootDir>/modules/*/app.plugin.test.[jt]s',
   '<rootDir>/platform/navigation/shims/**/*.test.[jt]s',
+  '<rootDir>/platform/start/press_keeper.test.js',
 ];
 const nodeTestPaths = [
   '/config/',
@@ -43,6 +44,7 @@ const nodeTestPaths = [
   '/plugins/',
   '/app\\.plugin\\.test\\.',
   '/platform/navigation/shims/',
+  '/platform/start/press_keeper\\.test\\.js$',
 ];
 
 /** @param {'android' | 'ios'} platform */
@@ -69,6 +71,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      // The press keeper as the build's Node reads it: its source is what the page gets.
+      transformIgnorePatterns: ['/node_modules/', '/platform/start/(press_keeper|keeper_global)\\.js$'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/test/setup_env.js'],
     },

@@ -27,6 +27,7 @@
 /** @typedef {PerformanceEntry & { identifier: string, renderTime: number, loadTime: number }} ElementTiming */
 /** @typedef {ProbeFigures & { title: number | null, transferred: number }} LoadFigures */
 
+const { PRESS_KEEPER_GLOBAL } = require('../platform/start/keeper_global');
 const VIEWPORT = { width: 412, height: 860 };
 const WAIT_MS = 60_000;
 
@@ -218,7 +219,7 @@ async function heapAfterHome(browser, url, title) {
     await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
     await probeResult(page);
     // The deployable build's title is drawn before its script runs: wait for the app's start too.
-    await page.waitForFunction(() => !('__parcelioPressKeeper' in window), null, { timeout: WAIT_MS });
+    await page.waitForFunction((name) => !(name in window), PRESS_KEEPER_GLOBAL, { timeout: WAIT_MS });
     // Once the start has nothing left to do (no request under way, the main thread idle), not
     // after a fixed while.
     await page.waitForLoadState('networkidle', { timeout: WAIT_MS });

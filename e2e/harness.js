@@ -6,6 +6,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { after, before } = require('node:test');
 
+const { PRESS_KEEPER_GLOBAL } = require('../platform/start/keeper_global');
 const { settingsFor } = require('./servers');
 const { launchChromium, ROOT } = require('./support');
 
@@ -204,7 +205,7 @@ const APP_SCRIPT = /^\/_expo\/static\/js\/web\/index-[^/]*\.js(\?.*)?$/;
  * @returns {Promise<void>}
  */
 async function appStarted(page) {
-  await page.waitForFunction(() => !('__parcelioPressKeeper' in window), null, { timeout: WAIT_MS });
+  await page.waitForFunction((name) => !(name in window), PRESS_KEEPER_GLOBAL, { timeout: WAIT_MS });
 }
 
 /**

@@ -19,6 +19,7 @@ const {
   waitForHistoryDepth,
   withApp,
 } = require('./harness');
+const { PRESS_KEEPER_GLOBAL } = require('../platform/start/keeper_global');
 
 startBrowserPerFile();
 
@@ -262,7 +263,7 @@ describe('a double tap on the menu button as the script arrives, on a CPU four t
         await page.mouse.up({ clickCount: 1 });
         await script.release();
         await menu(page).waitFor();
-        await page.waitForFunction(() => !('__parcelioPressKeeper' in window));
+        await page.waitForFunction((name) => !(name in window), PRESS_KEEPER_GLOBAL);
         await page.mouse.down({ clickCount: 2 });
         await page.mouse.up({ clickCount: 2 });
         await nextFrames(page);

@@ -21,6 +21,7 @@ const {
   waitForHistoryDepth,
   withApp,
 } = require('./harness');
+const { PRESS_KEEPER_GLOBAL } = require('../platform/start/keeper_global');
 const { settingsFor, startStaticServer } = require('./servers');
 const { ROOT, buildWeb } = require('./support');
 
@@ -101,7 +102,7 @@ describe('the pre-rendered home screen', () => {
       for (const card of CARDS)
         assert.ok(await cardButton(page, card).isVisible(), `${card.caption} is drawn`);
       assert.equal(
-        await page.evaluate(() => '__parcelioPressKeeper' in window),
+        await page.evaluate((name) => name in window, PRESS_KEEPER_GLOBAL),
         true,
         'the app has not started',
       );

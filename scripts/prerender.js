@@ -9,6 +9,17 @@
 // what the browser will draw, asset addresses and class names included, so the app hydrates the
 // markup without drawing it again. The page also gets the small script that keeps a press made
 // before the app has started (platform/start/press_keeper.js).
+//
+// What it assumes of Expo's web export (`expo export --platform web`, `web.output: 'single'`), each
+// checked here, with a message that names it when it does not hold:
+// - index.html holds one empty root, `<div id="root"></div>`, and a `</title>` (or `</head>`);
+// - the page's script elements load the bundle's files from inside the export (`src="/_expo/…"`),
+//   and those files, run in order, are the whole bundle: nothing else is fetched before the app
+//   registers its root component;
+// - the bundle runs without a page (no window, no document) in a context that has only the
+//   globals given below, a plain `process.env` among them;
+// - the bundle's React is the React of node_modules, at the same version as `react-dom/server`
+//   there (the step stops with a plain message when they differ).
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -78,25 +89,40 @@ function runBundle(files) {
 }
 
 /**
- * react-dom/server of node_modules, loaded afresh with `react` resolved to the bundle's React,
- * of the same build (development or production) as the bundle.
+ * react-dom/server of node_modules, loaded afresh with `react` resolved to the bundle's React
+ * (through a module cache entry for the `react` it asks for), of the same build (development or
+ * production) as the bundle. Stops with a plain message when the two Reacts' versions differ:
+ * the renderer would then fail in ways that do not name the cause.
  * @param {PrerenderApi} api
  * @returns {typeof import('react-dom/server')}
  */
 function serverRendererFor(api) {
+  const reactDomDir = path.dirname(require.resolve('react-dom/package.json'));
+  const renderer = JSON.parse(fs.readFileSync(path.join(reactDomDir, 'package.json'), 'utf8')).version;
+  const bundled = api.React?.version;
+  if (bundled !== renderer) {
+    throw new Error(
+      `the bundle's React is ${bundled ?? 'of no known version'}, but react-dom/server in node_modules is ${renderer}: ` +
+        'install the same version of both (npm ci), then build again',
+    );
+  }
+  const reactFile = require.resolve('react', { paths: [reactDomDir] });
+  const cached = require.cache[reactFile];
+  const bundledReact = new Module(reactFile);
+  bundledReact.filename = reactFile;
+  bundledReact.loaded = true;
+  bundledReact.exports = api.React;
   const env = process.env.NODE_ENV;
   process.env.NODE_ENV = api.production ? 'production' : 'development';
-  const load = /** @type {any} */ (Module)._load;
-  /** @type {any} */ (Module)._load = function (/** @type {string} */ request, /** @type {any[]} */ ...rest) {
-    return request === 'react' ? api.React : load.call(this, request, ...rest);
-  };
   try {
     for (const id of Object.keys(require.cache)) {
       if (/[\\/]node_modules[\\/]react-dom[\\/]/.test(id)) delete require.cache[id];
     }
+    require.cache[reactFile] = bundledReact;
     return require('react-dom/server');
   } finally {
-    /** @type {any} */ (Module)._load = load;
+    if (cached) require.cache[reactFile] = cached;
+    else delete require.cache[reactFile];
     if (env === undefined) delete (/** @type {Record<string, string | undefined>} */ (process.env).NODE_ENV);
     else process.env.NODE_ENV = env;
   }
@@ -150,4 +176,4 @@ function prerender(dir) {
   fs.writeFileSync(indexFile, prerenderedHtml(html, home));
 }
 
-module.exports = { prerender, prerenderedHtml, entryScripts, EMPTY_ROOT };
+module.exports = { prerender, prerenderedHtml, entryScripts, serverRendererFor, EMPTY_ROOT };

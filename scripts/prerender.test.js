@@ -3,7 +3,7 @@
 const { describe, expect, it } = require('@jest/globals');
 const path = require('node:path');
 
-const { entryScripts, prerenderedHtml } = require('./prerender');
+const { entryScripts, prerenderedHtml, serverRendererFor } = require('./prerender');
 
 const HOME = { markup: '<main>home</main>', styles: '<style id="react-native-stylesheet">.a{}</style>' };
 const PAGE = [
@@ -49,5 +49,17 @@ describe('entryScripts', () => {
     ['a script outside the export', '<script src="/..%2f..%2fetc/x.js"></script>', /outside the export/],
   ])('refuses %s', (_, page, error) => {
     expect(() => entryScripts(page, dir)).toThrow(error);
+  });
+});
+
+describe('serverRendererFor', () => {
+  it.each([
+    ['another version', { version: '18.3.1' }],
+    ['no version', {}],
+  ])("stops with a plain message when the bundle's React has %s", (_, React) => {
+    const api = /** @type {any} */ ({ React, production: true });
+    expect(() => serverRendererFor(api)).toThrow(
+      /^the bundle's React is .*, but react-dom\/server in node_modules is \d+\.\d+\.\d+: install the same version of both/,
+    );
   });
 });

@@ -16,6 +16,8 @@ import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { GestureResponderEvent, ViewProps } from 'react-native';
 
+import { PRESS_KEEPER_GLOBAL } from '../start/keeper_global';
+
 import { takesPointerLeft, usePressGate } from './press_guard';
 import type { PressAreaProps } from './types';
 
@@ -26,8 +28,7 @@ let pressDownAt: number | null = null;
 let runStartedAt: number | null = null;
 let clickStartedAt: number | null = null;
 
-/** The pre-rendered page's press keeper (platform/start/press_keeper.js), while the app starts. */
-const PRESS_KEEPER_GLOBAL = '__parcelioPressKeeper';
+// The pre-rendered page's press keeper (platform/start/press_keeper.js), while the app starts.
 type PointersSeen = { downAt: number | null; runAt: number | null };
 type KeeperGlobal = { [PRESS_KEEPER_GLOBAL]?: { pointers?: () => PointersSeen } };
 

@@ -7,7 +7,7 @@
 // style sheet, to the renderer at build time.
 //
 // A press on the pre-rendered home screen made before this script ran is kept by the page's own
-// small script (press_keeper.js, which names the same window property) and carried out once the
+// small script (press_keeper.js; the window property between them is in keeper_global.js) and carried out once the
 // app has started, after every effect of its first drawing: it has then its handlers, the back
 // stack and the focus it would have for a press of its own.
 // Expo's start-up effects in the browser (its web polyfills and the loader of the bundles fetched
@@ -16,8 +16,9 @@ import 'expo';
 import React, { ComponentType, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { PRESS_KEEPER_GLOBAL } from './keeper_global';
+
 const APP_KEY = 'main';
-const PRESS_KEEPER_GLOBAL = '__parcelioPressKeeper';
 
 /** What the build's pre-rendering step is given when the bundle runs where there is no page. */
 export type PrerenderApi = {

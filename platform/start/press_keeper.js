@@ -15,8 +15,7 @@
 // with a plain message and a button that loads the page again. An app that starts after all
 // takes the message away again.
 
-/** The window's property through which the app takes the kept press. */
-const PRESS_KEEPER_GLOBAL = '__parcelioPressKeeper';
+const { PRESS_KEEPER_GLOBAL } = require('./keeper_global');
 
 /**
  * How long the app may take to start before the page says it could not. The slowest start the
