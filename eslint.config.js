@@ -14,10 +14,47 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').node },
   },
   {
+    // The layers below the app never reach up into it: the adapters and the settings stand on
+    // their own, whatever the app does with them.
+    files: ['platform/**/*.{js,ts,tsx}', 'config/**/*.{js,ts}'],
+    ignores: ['**/*.test.{js,ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/app', '**/app/**'], message: 'platform/ and config/ never import app/.' }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='require'][arguments.0.value=/(^|\\/)app(\\/|$)/]",
+          message: 'platform/ and config/ never import app/.',
+        },
+      ],
+    },
+  },
+  {
     // The app reaches the platform only through platform/.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
+      // The bundler's globals (its loader, its module table) are the browser start's business.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Identifier[name=/^__(METRO_GLOBAL_PREFIX__|loadBundleAsync|r|d|c)$/]',
+          message: "The bundler's globals are read in platform/start only.",
+        },
+        {
+          selector: 'Literal[value=/__loadBundleAsync|__METRO_GLOBAL_PREFIX__/]',
+          message: "The bundler's globals are read in platform/start only.",
+        },
+        {
+          selector: 'TemplateElement[value.raw=/__loadBundleAsync|__METRO_GLOBAL_PREFIX__/]',
+          message: "The bundler's globals are read in platform/start only.",
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

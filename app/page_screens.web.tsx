@@ -5,20 +5,16 @@
 // fetch that fails is shown as a page that could not be opened, with "Try again"; one that has
 // not answered after SLOW_LOAD_MS has "Try again" under the spinner, as a page has: the fetch is
 // the screen's load, kept as a page's load is (useLoads, page_load.ts). Each screen
-// and each "Try again" asks for the bundle again (a request of its own, see fetched_scripts.ts)
+// and each "Try again" asks for the bundle again (a request of its own: the browser's start sees to that, platform/start/fetched_scripts.ts)
 // until it has come; whichever request comes first serves every screen waiting.
 import React, { useEffect, useState } from 'react';
 
 import { useBackAction, usePopPage } from '../platform/navigation';
 
-import { installAskAgain } from './fetched_scripts';
 import type { PageDestination } from './page_destination';
 import { Load, useLoads } from './page_load';
 import { PageScreenView } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
-
-// Every script fetched after the start, this bundle among them.
-installAskAgain();
 
 export const FETCH_FAILURE = 'The app could not fetch this screen. Check the connection.';
 /** As a page load offline says it (platform/webview/load_failure.ts, kept out of this bundle). */

@@ -7,15 +7,19 @@
 // style sheet, to the renderer at build time.
 //
 // A press on the pre-rendered home screen made before this script ran is kept by the page's own
-// small script (press_keeper.js; the window property between them is in keeper_global.js) and carried out once the
-// app has started, after every effect of its first drawing: it has then its handlers, the back
-// stack and the focus it would have for a press of its own.
+// small script (press_keeper.js; the window property between them is in keeper_global.js) and
+// carried out once the app has started, after every effect of its first drawing: it has then its
+// handlers, the back stack and the focus it would have for a press of its own.
+//
+// The start also wraps the bundler's loader of the scripts fetched later (fetched_scripts.ts), so
+// that the app itself never reads the bundler's globals.
 // Expo's start-up effects in the browser (its web polyfills and the loader of the bundles fetched
 // later), which its registerRootComponent would bring.
 import 'expo';
 import React, { ComponentType, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { installAskAgain } from './fetched_scripts';
 import { PRESS_KEEPER_GLOBAL } from './keeper_global';
 
 const APP_KEY = 'main';
@@ -43,6 +47,9 @@ function carryOutKeptPress() {
 }
 
 export function startApp(App: ComponentType): void {
+  // Every script fetched after the start (the page screens' bundle) gets a request of its own at
+  // each import that finds it not come yet.
+  installAskAgain();
   function Started() {
     useEffect(carryOutKeptPress, []);
     return <App />;

@@ -4,8 +4,9 @@
 // `askAgain`, every later import of a script that has not come makes a request of its own, to an
 // address of its own (the browser would join a second request for the same address to the
 // first). An import whose request never answers stays waiting: whoever waits for it listens for
-// the script coming by another request too (page_screens.web.tsx does). Installed by
-// page_screens.web.tsx, so on the browser build only.
+// the script coming by another request too (app/page_screens.web.tsx does). Installed by the
+// browser's start (index.web.tsx), so on the browser build only; the app never reads the
+// bundler's globals itself.
 
 type LoadBundle = (path: string) => Promise<void>;
 

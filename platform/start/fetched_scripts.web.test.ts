@@ -16,7 +16,8 @@ const settled = async (promise: Promise<unknown>) => {
     () => (state = 'resolved'),
     () => (state = 'rejected'),
   );
-  await new Promise((resolve) => setImmediate(resolve));
+  // One turn of the event loop: every promise that can settle by then has.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return state;
 };
 
