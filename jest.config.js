@@ -37,6 +37,7 @@ const nodeTests = [
   '<rootDir>/modules/*/app.plugin.test.[jt]s',
   '<rootDir>/platform/navigation/shims/**/*.test.[jt]s',
   '<rootDir>/platform/start/press_keeper.test.js',
+  '<rootDir>/test/*.node.test.js',
 ];
 const nodeTestPaths = [
   '/config/',
@@ -45,6 +46,7 @@ const nodeTestPaths = [
   '/app\\.plugin\\.test\\.',
   '/platform/navigation/shims/',
   '/platform/start/press_keeper\\.test\\.js$',
+  '\\.node\\.test\\.js$',
 ];
 
 /** @param {'android' | 'ios'} platform */

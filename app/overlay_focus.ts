@@ -1,6 +1,6 @@
 // Where the focus goes while a dialog or the menu is open: into it when it appears, back to the
 // control that opened it when it goes.
-import { RefObject, useEffect, useState } from 'react';
+import { RefObject, useEffect, useEffectEvent, useState } from 'react';
 import type { View } from 'react-native';
 
 import { focusedNow, moveFocus } from '../platform/focus';
@@ -21,10 +21,14 @@ export function useFocusReturn(opener?: RefObject<View | null>): FocusTarget {
  * when it goes, to `returnTo`.
  */
 export function useOverlayFocus(first: RefObject<View | null>, returnTo: FocusTarget): void {
-  useEffect(() => {
+  // Once per opening: the focus moves in when the overlay appears and back when it goes, to the
+  // control that was to get it then.
+  const opened = useEffectEvent(() => {
     moveFocus(first.current);
-    return () => moveFocus(returnTo);
-    // Once per opening: the overlay's first view and its opener do not change while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return returnTo;
+  });
+  useEffect(() => {
+    const back = opened();
+    return () => moveFocus(back);
   }, []);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 
 import { BackEntryKind, backStack, BackHandlerFn } from './back_stack';
 
@@ -8,13 +8,11 @@ import { BackEntryKind, backStack, BackHandlerFn } from './back_stack';
  * Escape key while it is the newest entry.
  */
 export function useBackAction(handler: BackHandlerFn, active = true, kind: BackEntryKind = 'screen'): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
+  // The handler of the latest drawing, without registering it again at every drawing.
+  const onBack = useEffectEvent(handler);
   useLayoutEffect(() => {
     if (!active) return;
-    return backStack.push(() => latest.current(), kind);
+    return backStack.push(() => onBack(), kind);
   }, [active, kind]);
 }
 

@@ -100,6 +100,8 @@ type PageSequencer = EventSequencer & { saver: DownloadSaver };
 
 function WebPageImpl(props: WebPageProps) {
   const ref = useRef<WebView>(null);
+  // The props of the latest drawing. A ref, not an effect event: the view's own event handlers
+  // below read it, and effect events are for effects alone.
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;

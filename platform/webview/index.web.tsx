@@ -6,7 +6,7 @@
 // address of a page it cannot look into (the first one, a reload, a link followed in a page of
 // this origin), a request of its own then tells a failure apart, and replaces the page with the
 // message.
-import React, { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchFrameHistory } from '../navigation/back_action.web';
@@ -87,14 +87,14 @@ type Load = {
 };
 
 /**
- * The frame's load watching, made once per web view: `frame` and `latest` are the component's
- * refs, `src` the first address.
+ * The frame's load watching, made once per web view (in its effects): `frame` is the component's
+ * ref, `latest` gives the props of its latest drawing, `src` is the first address.
  */
 type FrameView = ReturnType<typeof createFrameView>;
 
 function createFrameView(
   frame: { readonly current: HTMLIFrameElement | null },
-  latest: { readonly current: WebPageProps },
+  latest: () => WebPageProps,
   src: string,
 ) {
   let current: Load | null = null;
@@ -133,7 +133,7 @@ function createFrameView(
     // The frame reports no downloads: the browser keeps them itself.
     saveDownload: () => Promise.resolve(BROWSER_KEEPS_DOWNLOADS),
   };
-  const sequencer = createEventSequencer(() => latest.current, handle);
+  const sequencer = createEventSequencer(latest, handle);
 
   /** A load begins: of `target`, or of an address the app cannot know. */
   function begin(target: string | null) {
@@ -225,10 +225,8 @@ function createFrameView(
 
 function WebPageImpl(props: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  // The props of the latest drawing, for the events of a frame made once.
+  const latest = useEffectEvent(() => props);
   const [src] = React.useState(props.url);
 
   // Made at the first effect or event, for the life of the frame.
