@@ -3,7 +3,18 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'e2e/out/*', 'bench/out/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/out/*',
+      'bench/out/*',
+      'tsconfig.*.json',
+    ],
+  },
   {
     // jest.mock factories load the fakes with require().
     files: ['**/*.test.{ts,tsx}'],
