@@ -69,9 +69,11 @@ const config: ExpoConfig = {
   },
   // The page language is the app's one locale, English (United States), whatever the device's
   // language: its texts are fixed and never translated.
-  web: { bundler: 'metro', output: 'single', lang: 'en-US' },
-  // The React Compiler memoises the app's components (babel-preset-expo runs it).
-  experiments: { reactCompiler: true },
+  // The favicon (favicon.ico, made from the app's icon by the export).
+  web: { bundler: 'metro', output: 'single', lang: 'en-US', favicon: './images/icon.png' },
+  // The React Compiler memoises the app's components (babel-preset-expo runs it). PARCELIO_BASE_URL
+  // serves the web build under a sub-path (e.g. /parcelio): Expo's base URL.
+  experiments: { reactCompiler: true, ...(env.PARCELIO_BASE_URL ? { baseUrl: env.PARCELIO_BASE_URL } : {}) },
   plugins: [
     // First in the list, so its changes are applied last and no later plugin reopens cleartext.
     ['./plugins/with_portal_cleartext.js', { portalUrls: portalUrls(settings) }],

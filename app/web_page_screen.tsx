@@ -63,6 +63,7 @@ export function WebPageScreen({
           debuggingEnabled={__DEV__}
           downloadsEnabled
           scriptsCanOpenWindows={scriptsCanOpenWindows}
+          styled={injectedStyle !== null}
           onCreated={(handle) => {
             // "Try again" reloads through the handle in either variant.
             keepHandle(handle);

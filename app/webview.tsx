@@ -3,17 +3,13 @@
 // open windows, and asks for the interstitial on the system back action.
 import React from 'react';
 
+import { STYLE_TEXT } from '../config/portal_style';
+
 import type { PageDestination } from './page_destination';
 import { PageVariant, WebPageScreen } from './web_page_screen';
 
 /** Hides the portal's menu, sidebar and banner image. 121 characters, three lines. */
-export const STYLE_TEXT =
-  ' #menu_container, #sidebar_container, #ctl00_Image1' +
-  '\n' +
-  '    ' +
-  '\n' +
-  ' '.repeat(30) +
-  '{display:none;visibility: hidden;}';
+export { STYLE_TEXT };
 
 export const PORTAL_SCREEN: PageVariant = {
   injectedStyle: STYLE_TEXT,

@@ -75,10 +75,14 @@ const WAIT_MS = 15_000;
 /** @type {import('playwright-core').Browser | null} */
 let browser = null;
 
-/** Starts one Chromium for the calling test file and closes it when the file is done. */
-function startBrowserPerFile() {
+/**
+ * Starts one Chromium for the calling test file (with `args` beside the usual ones) and closes it
+ * when the file is done.
+ * @param {string[] | (() => string[])} [args] or a function that gives them when the file starts
+ */
+function startBrowserPerFile(args = []) {
   before(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(typeof args === 'function' ? args() : args);
   });
   after(async () => {
     await browser?.close();

@@ -2,6 +2,7 @@
 // Shared by the browser tests and the benchmark: the web builds, a throwaway TLS
 // certificate, and Debian's Chromium launched through playwright-core.
 const { spawn, execFileSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -39,15 +40,16 @@ const CHROMIUM_ARGS = [
 ];
 
 /**
- * Headless Chromium with a fresh profile (playwright-core makes a new user-data-dir per launch);
- * with E2E_HEADED=1, in a window, to watch a test.
+ * Headless Chromium with a fresh profile (playwright-core makes a new user-data-dir per launch),
+ * with `args` beside the usual ones; with E2E_HEADED=1, in a window, to watch a test.
+ * @param {string[]} [args]
  */
-async function launchChromium() {
+async function launchChromium(args = []) {
   const { chromium } = require('playwright-core');
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: process.env.E2E_HEADED !== '1',
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
     timeout: 30_000,
   });
 }
@@ -152,7 +154,49 @@ function makeLocalhostCertificate() {
   }
 }
 
+/**
+ * A self-signed certificate for `names` (host names; wildcards allowed), written as PEM files into
+ * `dir`, with the base64 SHA-256 of its public key, which Chromium takes as trusted with
+ * --ignore-certificate-errors-spki-list (as a real host's certificate is): a page served with it
+ * is a secure context in every respect, service workers included.
+ * @param {string} dir
+ * @param {string[]} names
+ * @returns {{ certificate: string, key: string, spki: string }}
+ */
+function makeHostCertificate(dir, names) {
+  const key = path.join(dir, 'key.pem');
+  const certificate = path.join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      certificate,
+      '-days',
+      '2',
+      '-subj',
+      `/CN=${names[0]}`,
+      '-addext',
+      `subjectAltName=${names.map((name) => `DNS:${name}`).join(',')}`,
+    ],
+    { stdio: 'ignore', timeout: 30_000 },
+  );
+  const publicKey = crypto.createPublicKey(fs.readFileSync(key));
+  const spki = crypto
+    .createHash('sha256')
+    .update(publicKey.export({ type: 'spki', format: 'der' }))
+    .digest('base64');
+  return { certificate, key, spki };
+}
+
 module.exports = {
+  makeHostCertificate,
   ROOT,
   chromiumPath,
   CHROMIUM_ARGS,

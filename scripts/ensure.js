@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Installs what the project needs before a command runs: the npm packages (when node_modules is
 // missing or older than package-lock.json) and, with --browser, what the browser tests need of
-// Debian: Chromium, openssl (the https fixture's certificate) and the Noto fonts (installed as
-// root, otherwise named in one line). A Chromium or openssl that is missing and cannot be
-// installed here is said first, before the npm install's minutes. Once the packages are in, the
-// Chromium found is checked against the versions that the installed playwright-core drives.
+// Debian: Chromium, openssl (the https fixtures' certificates), the Noto fonts and nginx with its
+// brotli_static module (the deployed build's tests run behind it) (installed as root, otherwise
+// named in one line). A Chromium or openssl that is missing and cannot be installed here is said
+// first, before the npm install's minutes. Once the packages are in, the Chromium found is
+// checked against the versions that the installed playwright-core drives.
 const { execFileSync, spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -48,6 +49,10 @@ function browserNeeds() {
   const opensslMissing = !onPath('openssl');
   if (opensslMissing) wanted.push('openssl');
   if (onPath('dpkg') && debPackageMissing('fonts-noto-core')) wanted.push('fonts-noto-core');
+  // The deployed build's tests run it behind Debian's nginx.
+  if (onPath('dpkg') && debPackageMissing('nginx')) wanted.push('nginx');
+  if (onPath('dpkg') && debPackageMissing('libnginx-mod-http-brotli-static'))
+    wanted.push('libnginx-mod-http-brotli-static');
   const canInstall = process.getuid?.() === 0 && onPath('apt-get') !== null;
   return { wanted, canInstall, chromiumMissing: !chromium, opensslMissing, chromium };
 }

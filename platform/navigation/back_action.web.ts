@@ -215,6 +215,15 @@ export function watchFrameHistory(frame: Window): void {
   });
 }
 
+/**
+ * The browser's back button stepped back inside a page's frame, as its own script (the proxy's
+ * bridge) says: the app's back action.
+ */
+export function frameBackPressed(): void {
+  if (!installed || closing) return;
+  backPressed();
+}
+
 /** Leaves the app: the browser goes back past the entry the app was loaded in. */
 export function closeApp(): void {
   if (typeof window === 'undefined' || closing) return;

@@ -6,11 +6,22 @@
 // address of a page it cannot look into (the first one, a reload, a link followed in a page of
 // this origin), a request of its own then tells a failure apart, and replaces the page with the
 // message.
+//
+// A build with a portal origin (the proxy of the nginx configuration that the build writes) opens
+// every page through it, on that origin: never the app's own. Its pages carry the bridge script
+// (bridge.js), which tells the app what the frame's load event cannot: a page leaving, a page
+// come, the proxy's failure to get one, and the browser's back button stepping inside the frame.
+// Its messages count only from the portal origin, from this frame's own window, in the bridge's
+// shape. Without a proxy, an app served over https cannot frame a plain-http page at all: the
+// screen says so at once, with a button that opens the page in a new tab.
 import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { watchFrameHistory } from '../navigation/back_action.web';
+import { portalProxy, proxiedAddress } from '../../config/portal_proxy';
+import { colours } from '../../config/theme';
+import { frameBackPressed, watchFrameHistory } from '../navigation/back_action.web';
 
+import { isBridgeMessage } from './bridge';
 import { navigationKeepsPage, probeAddress } from './frame_probe';
 import { FAILURE_REASONS } from './load_failure';
 import { applyStyle, createEventSequencer } from './sequencer';
@@ -19,6 +30,49 @@ import type { WebPageHandle, WebPageProps } from './types';
 export type { WebPageHandle, WebPageProps } from './types';
 
 const BROWSER_KEEPS_DOWNLOADS = 'The browser keeps its own downloads.';
+
+/** The build's portal origin and the sites it serves, or null for a build without a proxy. */
+const PROXY = (() => {
+  try {
+    // Each variable named in full: the bundler only inlines literal process.env reads.
+    return portalProxy({
+      portalHost: process.env.EXPO_PUBLIC_PORTAL_HOST,
+      base: process.env.EXPO_BASE_URL,
+      pages: {
+        rorPageUrl: process.env.EXPO_PUBLIC_ROR_PAGE_URL,
+        mapPortalUrl: process.env.EXPO_PUBLIC_MAP_PORTAL_URL,
+        tahasilPortalUrl: process.env.EXPO_PUBLIC_TAHASIL_PORTAL_URL,
+        privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+      },
+    });
+  } catch {
+    // The build checks the setting; a bad one reaching here means no proxy.
+    return null;
+  }
+})();
+
+/**
+ * How long after a proxied page's load event its bridge may still report; without a word by then
+ * the frame holds something the proxy did not send (the browser's own error page), and the app
+ * asks for the address itself.
+ */
+const BRIDGE_GRACE_MS = 1_000;
+
+export const NEW_TAB_TEXT = 'This page cannot be shown inside a secure site. It opens in a new tab.';
+export const NEW_TAB_BUTTON = 'Open in a new tab';
+
+/** A plain-http page that an https app cannot frame (no proxy serves it). */
+function blockedAsInsecure(url: string): boolean {
+  return window.location.protocol === 'https:' && /^http:/i.test(url);
+}
+
+function schemeIsWeb(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url, window.location.href).protocol);
+  } catch {
+    return false;
+  }
+}
 
 type NavigateEventLike = {
   hashChange?: boolean;
@@ -84,6 +138,10 @@ type Load = {
   abort: AbortController;
   /** Its load event has come (or it left the page in place). */
   ended: boolean;
+  /** The page's bridge has spoken for it: no request of the app's own is needed. */
+  bridged: boolean;
+  /** Why the proxy could not get it, as its bridge said. */
+  failure: string | null;
 };
 
 /**
@@ -138,7 +196,7 @@ function createFrameView(
   /** A load begins: of `target`, or of an address the app cannot know. */
   function begin(target: string | null) {
     current?.abort.abort();
-    current = { target, abort: new AbortController(), ended: false };
+    current = { target, abort: new AbortController(), ended: false, bridged: false, failure: null };
     sequencer.start(target ?? currentAddress(frame.current, src));
   }
 
@@ -163,16 +221,59 @@ function createFrameView(
     if (current) current.ended = true;
     const target = load?.target ?? null;
     opened(el, currentAddress(el, target ?? src));
-    if (!load || target === null || sameOriginDocument(el)) return;
+    if (load?.failure) {
+      sequencer.error(target ?? src, load.failure);
+      return;
+    }
+    if (!load || load.bridged || target === null || sameOriginDocument(el)) return;
+    if (PROXY && target.startsWith(PROXY.portalOrigin + '/')) {
+      // A page of the proxy says itself whether it came; only without a word does the app ask.
+      const timer = setTimeout(() => {
+        if (!gone && !load.abort.signal.aborted && !load.bridged) probeLoad(load, target);
+      }, BRIDGE_GRACE_MS);
+      load.abort.signal.addEventListener('abort', () => clearTimeout(timer));
+      return;
+    }
+    probeLoad(load, target);
+  }
+
+  function probeLoad(load: Load, target: string) {
     // The frame holds a document the app cannot look into: another origin's page, or the
     // browser's error page. It is shown at once; the app's own request for the address then
     // tells which, and a failure replaces the page with the message. The request is made only
     // now, after the frame's own: the site sees the frame's request first, as from any browser
     // (a portal's session begins with it).
     void probe(target, load.abort.signal).then((failure) => {
-      if (gone || load.abort.signal.aborted || failure === null) return;
+      if (gone || load.abort.signal.aborted || load.bridged || failure === null) return;
       sequencer.error(target, FAILURE_REASONS[failure]);
     });
+  }
+
+  /** A message of a page's bridge: believed only from the portal origin and this frame's window. */
+  function onMessage(event: MessageEvent) {
+    const el = frame.current;
+    if (gone || !PROXY || !el || event.origin !== PROXY.portalOrigin) return;
+    if (event.source === null || event.source !== el.contentWindow || !isBridgeMessage(event.data)) return;
+    const message = event.data;
+    if (message.type === 'leaving') {
+      if (!sequencer.loading) begin(schemeIsWeb(message.url) ? message.url : null);
+      return;
+    }
+    if (message.type === 'back') {
+      frameBackPressed();
+      return;
+    }
+    const load = current;
+    if (!load) return;
+    if (message.type === 'loaded') {
+      load.bridged = true;
+      return;
+    }
+    // 'failed': nginx's page in place of the portal's.
+    load.bridged = true;
+    load.failure =
+      message.reason === 'timed-out' ? FAILURE_REASONS['timed-out'] : FAILURE_REASONS.unreachable;
+    if (load.ended) sequencer.error(load.target ?? src, load.failure);
   }
 
   // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
@@ -192,6 +293,8 @@ function createFrameView(
       if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument)
         return;
       const url = event.destination?.url ?? null;
+      // tel:, mailto: and the like never leave the page: the browser hands them on, or refuses them.
+      if (url !== null && !schemeIsWeb(url)) return;
       // A form's answer cannot be asked for again, nor a step in the frame's history.
       const repeatable = url !== null && event.formData == null && event.navigationType !== 'traverse';
       begin(repeatable ? url : null);
@@ -215,10 +318,12 @@ function createFrameView(
     loaded,
     live() {
       gone = false;
+      window.addEventListener('message', onMessage);
     },
     dispose() {
       gone = true;
       current?.abort.abort();
+      window.removeEventListener('message', onMessage);
     },
   };
 }
@@ -227,7 +332,8 @@ function WebPageImpl(props: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The props of the latest drawing, for the events of a frame made once.
   const latest = useEffectEvent(() => props);
-  const [src] = React.useState(props.url);
+  const [src] = React.useState(() => proxiedAddress(PROXY, props.url, props.styled === true));
+  const [insecure] = React.useState(() => blockedAsInsecure(src));
 
   // Made at the first effect or event, for the life of the frame.
   const made = useRef<FrameView | null>(null);
@@ -236,7 +342,9 @@ function WebPageImpl(props: WebPageProps) {
     const view = (made.current ??= createFrameView(frame, latest, src));
     view.sequencer.created();
     view.begin(src);
-  }, [src]);
+    // No frame is drawn for it: the notice stands in its place at once.
+    if (insecure) view.sequencer.stop(src);
+  }, [src, insecure]);
 
   // Before the frame is taken out of the page: its last events then report nothing more.
   useLayoutEffect(() => {
@@ -246,6 +354,17 @@ function WebPageImpl(props: WebPageProps) {
   }, [src]);
 
   const onLoad = () => made.current?.loaded();
+
+  if (insecure) {
+    return (
+      <View style={[styles.fill, styles.notice]}>
+        <Text style={styles.noticeText}>{NEW_TAB_TEXT}</Text>
+        <a href={src} target="_blank" rel="noopener" style={newTabStyle}>
+          {NEW_TAB_BUTTON}
+        </a>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill}>
@@ -264,6 +383,25 @@ function WebPageImpl(props: WebPageProps) {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const newTabStyle = {
+  padding: '8px 16px',
+  borderRadius: 4,
+  background: colours.titleBar,
+  color: colours.onTitleBar,
+  font: '500 16px sans-serif',
+  textDecoration: 'none',
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 32,
+    backgroundColor: colours.pageBackground,
+  },
+  noticeText: { fontSize: 16, textAlign: 'center', color: colours.dialogTitle },
+});
 
 export const WebPage = memo(WebPageImpl);

@@ -38,6 +38,11 @@ export type WebPageProps = {
   /** Page scripts may open windows by themselves (they open in this same view). */
   scriptsCanOpenWindows: boolean;
   /**
+   * The screen puts the portal style into its pages (injectStyle on every progress report). Where
+   * the page comes through the web build's proxy, the proxy puts it into every page itself.
+   */
+  styled?: boolean;
+  /**
    * Events, in this order: created once and before anything else; then for every load
    * (the first and each navigation inside the page) load start, any number of progress
    * reports, and its end: load stop, or load error when the page could not be opened.

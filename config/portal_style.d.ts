@@ -1,0 +1,1 @@
+export declare const STYLE_TEXT: string;

@@ -1,0 +1,335 @@
+'use strict';
+// The deployable build as a real host serves it: behind Debian's nginx, with the configuration
+// that `npm run build:web` writes beside it, over https with a certificate made for the run, on
+// two test host names that resolve to the loopback address (so the browser treats them as a real
+// host: no loopback exemptions). The portals are plain-http fixture sites on ports of their own
+// (e2e/portal_fixtures.js), reached through the portal origin's proxy.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const https = require('node:https');
+const os = require('node:os');
+const path = require('node:path');
+const { after, before, describe, it } = require('node:test');
+
+const {
+  CARDS,
+  LOADING,
+  SHOWN,
+  cardButton,
+  dialog,
+  expectHome,
+  pageFrame,
+  portalParts,
+  pressBack,
+  screenTitle,
+  startBrowserPerFile,
+  waitForHistoryDepth,
+  waitForLayers,
+  withApp,
+} = require('./harness');
+const { freePort, startNginx } = require('./nginx');
+const { startPortalFixtures } = require('./portal_fixtures');
+const { settingsFor } = require('./servers');
+const { ROOT, buildWeb, makeHostCertificate, makeLocalhostCertificate } = require('./support');
+
+/** @typedef {import('playwright-core').Page} Page */
+
+const APP_HOST = 'app.parcelio.test';
+const PORTAL_HOST = 'portals.parcelio.test';
+const DIST = path.join(ROOT, 'dist-e2e-deployed');
+const HIDDEN = ['menu_container: none hidden', 'sidebar_container: none hidden', 'ctl00_Image1: none hidden'];
+const UNSTYLED = [
+  'menu_container: block visible',
+  'sidebar_container: block visible',
+  'ctl00_Image1: inline visible',
+];
+
+/** @type {Awaited<ReturnType<typeof startPortalFixtures>>} */
+let fixtures;
+/** @type {Awaited<ReturnType<typeof startNginx>> | null} */
+let nginx = null;
+let port = 0;
+/** @type {{ certificate: string, key: string, spki: string }} */
+let certificate;
+const tlsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelio-hosts-'));
+
+const appUrl = () => `https://${APP_HOST}:${port}/`;
+const portalOrigin = () => `https://${PORTAL_HOST}:${port}`;
+
+before(async () => {
+  certificate = makeHostCertificate(tlsDir, [APP_HOST, PORTAL_HOST]);
+  fixtures = await startPortalFixtures(makeLocalhostCertificate());
+  port = await freePort();
+  await buildWeb({
+    outDir: DIST,
+    env: {
+      ...settingsFor({}),
+      ...fixtures.settings(),
+      PARCELIO_SITE_HOST: `${APP_HOST}:${port}`,
+      EXPO_PUBLIC_PORTAL_HOST: `${PORTAL_HOST}:${port}`,
+      PARCELIO_TLS_CERTIFICATE: certificate.certificate,
+      PARCELIO_TLS_CERTIFICATE_KEY: certificate.key,
+    },
+  });
+  nginx = await startNginx({ siteConfig: `${DIST}.nginx.conf`, port });
+});
+
+after(async () => {
+  await nginx?.stop();
+  await fixtures?.close();
+  fs.rmSync(tlsDir, { recursive: true, force: true });
+});
+
+startBrowserPerFile(() => [
+  `--host-resolver-rules=MAP *.parcelio.test 127.0.0.1`,
+  `--ignore-certificate-errors-spki-list=${certificate.spki}`,
+]);
+
+/**
+ * An answer of the nginx under test, for `host` and `urlPath`, as a browser would ask for it.
+ * @param {string} host
+ * @param {string} urlPath
+ * @param {Record<string, string>} [headers]
+ * @returns {Promise<{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
+ */
+function fetchFromNginx(host, urlPath, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = https.get(
+      {
+        host: '127.0.0.1',
+        port,
+        servername: host,
+        path: urlPath,
+        headers: { Host: `${host}:${port}`, ...headers },
+        rejectUnauthorized: false,
+      },
+      (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Opens the deployed app and hands it to `body`; every Content-Security-Policy violation in the
+ * app's window is recorded, and there must be none.
+ * @param {(page: Page) => Promise<void>} body
+ * @param {{ expectedConsole?: RegExp[] }} [options]
+ */
+async function withDeployedApp(body, { expectedConsole = [] } = {}) {
+  await withApp(
+    {
+      url: appUrl(),
+      expectedConsole,
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          /** @type {any} */ (window).__violations = [];
+          document.addEventListener('securitypolicyviolation', (event) =>
+            /** @type {any} */ (window).__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+          );
+        }),
+    },
+    async (page) => {
+      await body(page);
+      assert.deepEqual(await page.evaluate(() => /** @type {any} */ (window).__violations), []);
+    },
+  );
+}
+
+/**
+ * Opens `card`'s page screen and waits for its page.
+ * @param {Page} page
+ * @param {import('./harness').Card} card
+ */
+async function openCard(page, card) {
+  await cardButton(page, card).click();
+  await screenTitle(page, card.title).waitFor();
+  await waitForLayers(page, SHOWN);
+  return pageFrame(page);
+}
+
+/** @param {Page} page */
+const backArrow = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+describe('the portals through the proxy', () => {
+  it('shows every portal page on the portal origin with the style, and "Open Website" without it', async () => {
+    await withDeployedApp(async (page) => {
+      for (const card of CARDS) {
+        const frame = await openCard(page, card);
+        assert.ok(
+          frame.url().startsWith(`${portalOrigin()}/`),
+          `${card.caption} comes through the proxy: ${frame.url()}`,
+        );
+        assert.deepEqual(await portalParts(page), card.injects ? HIDDEN : UNSTYLED, card.caption);
+        // A link followed inside keeps the style.
+        if (card.injects) {
+          await frame.click('#next');
+          await frame.locator('#heading', { hasText: 'page 2' }).waitFor();
+          await waitForLayers(page, SHOWN);
+          assert.deepEqual(await portalParts(page), HIDDEN, `${card.caption}, page 2`);
+        }
+        await backArrow(page);
+        await expectHome(page);
+      }
+    });
+  });
+
+  it('shows the spinner while a followed link loads', async () => {
+    await withDeployedApp(async (page) => {
+      const frame = await openCard(page, CARDS[1]);
+      const held = fixtures.hold('map', '/held');
+      await frame.click('#held');
+      await held.requested;
+      await waitForLayers(page, LOADING);
+      held.release();
+      await frame.locator('#heading', { hasText: 'Held page' }).waitFor();
+      await waitForLayers(page, SHOWN);
+    });
+  });
+
+  it("keeps a portal's redirects and its own absolute links on the proxy", async () => {
+    await withDeployedApp(async (page) => {
+      const frame = await openCard(page, CARDS[0]);
+      await frame.click('#redirect');
+      await frame.locator('#heading', { hasText: 'page 2' }).waitFor();
+      assert.equal(frame.url(), `${portalOrigin()}/styled/ror/second.html`);
+      await frame.click('#next');
+      await frame.locator('#heading', { hasText: 'page 2' }).waitFor();
+      assert.equal(frame.url(), `${portalOrigin()}/styled/ror/second.html`);
+    });
+  });
+
+  it('keeps the session of a form posted inside a portal', async () => {
+    await withDeployedApp(async (page) => {
+      const frame = await openCard(page, CARDS[0]);
+      await frame.click('#post');
+      await frame.locator('#heading', { hasText: 'Postback search' }).waitFor();
+      assert.equal(await frame.locator('#session').textContent(), 'same session');
+      await waitForLayers(page, SHOWN);
+    });
+  });
+
+  it("closes the page screen with one press of the browser's back button after 60 links", async () => {
+    await withDeployedApp(async (page) => {
+      const frame = await openCard(page, CARDS[1]);
+      await frame.click('#deep');
+      await frame.locator('#heading', { hasText: /^Deep 1$/ }).waitFor();
+      for (let i = 2; i <= 60; i += 1) {
+        await frame.click('#deeper');
+        await frame.locator('#heading', { hasText: new RegExp(`^Deep ${i}$`) }).waitFor();
+      }
+      await waitForLayers(page, SHOWN);
+      await pressBack(page);
+      await expectHome(page);
+      await waitForHistoryDepth(page, 1);
+      await pressBack(page);
+      await dialog(page).filter({ hasText: 'Are You Sure?' }).waitFor();
+    });
+  });
+
+  it("gives the app's message for a portal that is down", async () => {
+    fixtures.setDown('tahasil', true);
+    try {
+      await withDeployedApp(
+        async (page) => {
+          await cardButton(page, CARDS[2]).click();
+          await page.getByTestId('failure-layer').getByText('The site could not be reached.').waitFor();
+          assert.equal(
+            await page.getByTestId('failure-layer').getByText('The page could not be opened.').count(),
+            1,
+          );
+        },
+        { expectedConsole: [/^Failed to load resource: the server responded with a status of 502/] },
+      );
+    } finally {
+      fixtures.setDown('tahasil', false);
+    }
+  });
+
+  it("lets no portal script reach the app's document or its history", async () => {
+    await withDeployedApp(
+      async (page) => {
+        const frame = await openCard(page, CARDS[0]);
+        await frame.click('#steer');
+        await frame.locator('#out', { hasText: 'over' }).waitFor();
+        assert.equal(await frame.locator('#out').textContent(), 'refused, top refused, over');
+        await waitForHistoryDepth(page, 2);
+        assert.equal(await screenTitle(page, CARDS[0].title).count(), 1, 'the page screen stays');
+      },
+      { expectedConsole: [/Blocked a frame with origin/, /sandboxed/] },
+    );
+  });
+
+  it('never hides the page for a tel:, mailto: or intent: link', async () => {
+    await withDeployedApp(
+      async (page) => {
+        const frame = await openCard(page, CARDS[2]);
+        for (const link of ['#tel', '#mail', '#intent']) await frame.click(link);
+        // What the frame's bridge would say has come by the second frame of the app's.
+        await frame.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        await waitForLayers(page, SHOWN);
+        assert.equal(await frame.locator('#heading').textContent(), 'Tahasil information');
+      },
+      { expectedConsole: [/intent:/, /Not allowed to launch/] },
+    );
+  });
+});
+
+describe("the deployed site's answers", () => {
+  it('serves the page with its policy and headers, and only page addresses with the page', async () => {
+    const home = await fetchFromNginx(APP_HOST, '/');
+    assert.equal(home.status, 200);
+    const csp = String(home.headers['content-security-policy']);
+    assert.match(csp, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
+    assert.match(csp, new RegExp(`frame-src ${portalOrigin().replace(/\./g, '\\.')}(;|$)`));
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.equal(home.headers['x-content-type-options'], 'nosniff');
+    assert.ok(home.headers['referrer-policy']);
+    assert.equal(home.headers['cache-control'], 'no-cache');
+    const deep = await fetchFromNginx(APP_HOST, '/some/page');
+    assert.equal(deep.status, 200);
+    assert.match(String(deep.headers['content-type']), /^text\/html/);
+    for (const missing of ['/_expo/static/js/web/index-0000.js', '/assets/images/none.png', '/none.js']) {
+      const answer = await fetchFromNginx(APP_HOST, missing);
+      assert.equal(answer.status, 404, missing);
+    }
+  });
+
+  it('serves a hashed file compressed, with immutable caching', async () => {
+    const script = fs
+      .readdirSync(path.join(DIST, '_expo/static/js/web'))
+      .find((name) => /^index-.*\.js$/.test(name));
+    assert.ok(script);
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await fetchFromNginx(APP_HOST, `/_expo/static/js/web/${script}`, {
+        'Accept-Encoding': encoding,
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+    }
+  });
+
+  it("answers a portal page with a frame-ancestors of the app alone, and the portal's own header gone", async () => {
+    const answer = await fetchFromNginx(PORTAL_HOST, '/map/');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['x-frame-options'], undefined);
+    assert.equal(answer.headers['content-security-policy'], `frame-ancestors ${appUrl().slice(0, -1)}`);
+    // The session cookie is kept on the site's path of the portal origin, and sent inside the frame.
+    assert.match(String(answer.headers['set-cookie']), /; path=\/map\/; HttpOnly; Secure; SameSite=None$/);
+    const elsewhere = await fetchFromNginx(PORTAL_HOST, '/');
+    assert.equal(elsewhere.status, 404);
+  });
+});
