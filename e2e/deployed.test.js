@@ -127,6 +127,7 @@ async function withDeployedApp(body, { expectedConsole = [] } = {}) {
   await withApp(
     {
       url: appUrl(),
+      ownServer: false,
       expectedConsole,
       beforeLoad: (page) =>
         page.addInitScript(() => {

@@ -220,8 +220,9 @@ async function appStarted(page) {
  * which lets the script come. `deviceScaleFactor` and `hasTouch`: a screen of that density, with
  * a touch screen. `beforeLoad` runs on the page before the app is opened (the answers it plans,
  * the page's clock); with `expectStart: false`, `body` gets the page as soon as it has begun to
- * come, without waiting for the home title or the app's start.
- * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean }} options
+ * come, without waiting for the home title or the app's start. `ownServer: false`: `url`
+ * is served by no fixture server of the tests' (nginx), which keeps no answer plans.
+ * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean, ownServer?: boolean }} options
  * @param {(page: Page, script: { release: () => Promise<void> }) => Promise<void>} body
  * @returns {Promise<void>}
  */
@@ -235,6 +236,7 @@ async function withApp(
     hasTouch = false,
     beforeLoad = async () => {},
     expectStart = true,
+    ownServer = true,
   } = {},
   body,
 ) {
@@ -286,7 +288,7 @@ async function withApp(
   } finally {
     await context.close().catch(() => {});
     await control(controlOf(ports.app), '/forget', { client });
-    if (!Object.values(ports).includes(Number(new URL(url).port)))
+    if (ownServer && !Object.values(ports).includes(Number(new URL(url).port)))
       await control(controlOf(Number(new URL(url).port)), '/forget', { client });
   }
 }

@@ -165,7 +165,7 @@ function main() {
     stdio: 'inherit',
   });
   if (exported.status !== 0) return exported.status ?? 1;
-  prerender(dir);
+  prerender(dir, basePath(env.PARCELIO_BASE_URL));
   const shown = path.relative(ROOT, dir) || '.';
   console.log(`Pre-rendered the home screen into ${path.join(shown, 'index.html')}`);
   compressTextFiles(dir);

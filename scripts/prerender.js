@@ -30,17 +30,20 @@ const { pressKeeperScript } = require('../platform/start/press_keeper');
 const EMPTY_ROOT = '<div id="root"></div>';
 
 /**
- * The files of the page's script elements, inside `dir`.
+ * The files of the page's script elements, inside `dir`, for a build served under `base`.
  * @param {string} html
  * @param {string} dir
+ * @param {string} [base] "/" or a base path such as "/parcelio/"
  * @returns {string[]}
  */
-function entryScripts(html, dir) {
+function entryScripts(html, dir, base = '/') {
   const files = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)].map((m) => {
     const src = new URL(m[1], 'http://export.invalid/');
     if (src.origin !== 'http://export.invalid')
       throw new Error(`index.html loads a script from elsewhere: ${m[1]}`);
-    const file = path.resolve(dir, '.' + decodeURIComponent(src.pathname));
+    // A build served under a base path names its files under it; they lie at the export's root.
+    const pathname = src.pathname.startsWith(base) ? src.pathname.slice(base.length - 1) : src.pathname;
+    const file = path.resolve(dir, '.' + decodeURIComponent(pathname));
     if (path.relative(dir, file).startsWith('..')) throw new Error(`script outside the export: ${m[1]}`);
     return file;
   });
@@ -166,13 +169,14 @@ function prerenderedHtml(html, { markup, styles }) {
 }
 
 /**
- * Pre-renders the index.html of the web export in `dir`.
+ * Pre-renders the index.html of the web export in `dir`, a build served under `base`.
  * @param {string} dir
+ * @param {string} [base]
  */
-function prerender(dir) {
+function prerender(dir, base = '/') {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const home = renderHome(entryScripts(html, path.resolve(dir)));
+  const home = renderHome(entryScripts(html, path.resolve(dir), base));
   fs.writeFileSync(indexFile, prerenderedHtml(html, home));
 }
 

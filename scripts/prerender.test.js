@@ -43,6 +43,13 @@ describe('entryScripts', () => {
     expect(entryScripts(PAGE, dir)).toEqual([path.join(dir, '_expo/static/js/web/index-1.js')]);
   });
 
+  it('finds the files of a build served under a base path at the export root', () => {
+    const under = PAGE.replace('src="/_expo/', 'src="/parcelio/_expo/');
+    expect(entryScripts(under, dir, '/parcelio/')).toEqual([
+      path.join(dir, '_expo/static/js/web/index-1.js'),
+    ]);
+  });
+
   it.each([
     ['no script element', '<div id="root"></div>', /no script element/],
     ['a script of another origin', '<script src="https://cdn.example/x.js"></script>', /from elsewhere/],

@@ -33,7 +33,7 @@ function bridge(key, appOrigin, failure) {
     if (type === 'failed') /** @type {any} */ (message).reason = extra;
     try {
       window.parent.postMessage(message, appOrigin);
-    } catch (e) {
+    } catch {
       return;
     }
   };
@@ -41,7 +41,7 @@ function bridge(key, appOrigin, failure) {
   const schemeOf = function (url) {
     try {
       return new URL(url, location.href).protocol;
-    } catch (e) {
+    } catch {
       return '';
     }
   };

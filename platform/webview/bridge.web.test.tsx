@@ -1,0 +1,103 @@
+// The browser build's belief in the bridge's messages: a page on the portal origin speaks through
+// its bridge script, and the app takes a message only from that origin, from its own frame's
+// window, in the bridge's shape.
+import React, { act } from 'react';
+import { createRoot, Root } from 'react-dom/client';
+
+import type { WebPageProps } from './types';
+
+// The build's portal origin, read when the module loads.
+process.env.EXPO_PUBLIC_PORTAL_HOST = 'portals.parcelio.test';
+const { WebPage } = require('./index.web') as typeof import('./index.web');
+const { BRIDGE_KEY } = require('./bridge') as typeof import('./bridge');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const PORTAL = 'https://portals.parcelio.test';
+const ROR = process.env.EXPO_PUBLIC_ROR_PAGE_URL!;
+
+let root: Root;
+let container: HTMLDivElement;
+
+function mount(styled: boolean) {
+  const events: string[] = [];
+  const props: WebPageProps = {
+    url: ROR,
+    headers: {},
+    debuggingEnabled: false,
+    downloadsEnabled: true,
+    scriptsCanOpenWindows: false,
+    styled,
+    onCreated: () => events.push('created'),
+    onLoadStart: () => events.push('start'),
+    onLoadStop: () => events.push('stop'),
+    onLoadError: (_url, reason) => events.push('error ' + reason),
+    onProgress: () => {},
+    onDownload: () => events.push('download'),
+  };
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(<WebPage {...props} />));
+  const frame = container.querySelector('iframe')!;
+  act(() => void frame.dispatchEvent(new Event('load')));
+  events.length = 0;
+  return { events, frame };
+}
+
+function post(data: unknown, { origin = PORTAL, source }: { origin?: string; source: Window | null }) {
+  act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
+}
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('a page through the proxy', () => {
+  it.each([
+    [true, `${PORTAL}/styled/ror/RoRView.aspx`],
+    [false, `${PORTAL}/ror/RoRView.aspx`],
+  ])('is opened on the portal origin (styled: %s)', (styled, src) => {
+    const { frame } = mount(styled);
+    expect(frame.getAttribute('src')).toBe(src);
+  });
+
+  const leaving = { [BRIDGE_KEY]: 1, type: 'leaving', url: `${PORTAL}/ror/next.aspx` };
+
+  it("shows the spinner when its bridge says that it leaves, and the proxy's failure when it says so", () => {
+    const { events, frame } = mount(false);
+    post(leaving, { source: frame.contentWindow });
+    expect(events).toEqual(['start']);
+    act(() => void frame.dispatchEvent(new Event('load')));
+    post(
+      { [BRIDGE_KEY]: 1, type: 'failed', url: `${PORTAL}/ror/next.aspx`, reason: 'unreachable' },
+      {
+        source: frame.contentWindow,
+      },
+    );
+    expect(events).toEqual(['start', 'stop', 'error The site could not be reached.']);
+  });
+
+  it.each([
+    ['another origin', { data: leaving, origin: 'https://evil.example' }],
+    ['the app itself', { data: leaving, origin: window.location.origin }],
+    ['another window of the portal origin', { data: leaving, source: 'other' }],
+    ['no window', { data: leaving, source: null }],
+    ['a message without the key', { data: { type: 'leaving', url: leaving.url } }],
+    ['an unknown type', { data: { ...leaving, type: 'close' } }],
+    ['a failure of an unknown reason', { data: { ...leaving, type: 'failed', reason: '<b>x</b>' } }],
+    ['a text', { data: JSON.stringify(leaving) }],
+  ] as [string, { data: unknown; origin?: string; source?: 'other' | null }][])(
+    'believes nothing from %s',
+    (_, { data, origin, source }) => {
+      const { events, frame } = mount(false);
+      const other = document.createElement('iframe');
+      document.body.appendChild(other);
+      const from = source === 'other' ? other.contentWindow : source === null ? null : frame.contentWindow;
+      post(data, { origin, source: from });
+      other.remove();
+      expect(events).toEqual([]);
+    },
+  );
+});
