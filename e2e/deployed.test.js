@@ -3,7 +3,8 @@
 // that `npm run build:web` writes beside it, over https with a certificate made for the run, on
 // two test host names that resolve to the loopback address (so the browser treats them as a real
 // host: no loopback exemptions). The portals are plain-http fixture sites on ports of their own
-// (e2e/portal_fixtures.js), reached through the portal origin's proxy.
+// (e2e/portal_fixtures.js), reached through the portal origin's proxy. A second build of the same
+// settings lives under the sub-path /parcelio/, behind an nginx of its own.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const https = require('node:https');
@@ -14,6 +15,7 @@ const { after, before, describe, it } = require('node:test');
 const {
   CARDS,
   LOADING,
+  appStarted,
   SHOWN,
   cardButton,
   dialog,
@@ -31,12 +33,16 @@ const { freePort, startNginx } = require('./nginx');
 const { startPortalFixtures } = require('./portal_fixtures');
 const { settingsFor } = require('./servers');
 const { ROOT, buildWeb, makeHostCertificate, makeLocalhostCertificate } = require('./support');
+const { colours } = require('../config/theme');
+const { NO_SCRIPT } = require('../scripts/site_files');
 
 /** @typedef {import('playwright-core').Page} Page */
 
 const APP_HOST = 'app.parcelio.test';
 const PORTAL_HOST = 'portals.parcelio.test';
 const DIST = path.join(ROOT, 'dist-e2e-deployed');
+const SUB_DIST = path.join(ROOT, 'dist-e2e-deployed-sub');
+const SUB_PATH = '/parcelio/';
 const HIDDEN = ['menu_container: none hidden', 'sidebar_container: none hidden', 'ctl00_Image1: none hidden'];
 const UNSTYLED = [
   'menu_container: block visible',
@@ -48,34 +54,45 @@ const UNSTYLED = [
 let fixtures;
 /** @type {Awaited<ReturnType<typeof startNginx>> | null} */
 let nginx = null;
+/** @type {Awaited<ReturnType<typeof startNginx>> | null} */
+let subNginx = null;
 let port = 0;
+let subPort = 0;
 /** @type {{ certificate: string, key: string, spki: string }} */
 let certificate;
 const tlsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelio-hosts-'));
 
 const appUrl = () => `https://${APP_HOST}:${port}/`;
+const subUrl = () => `https://${APP_HOST}:${subPort}${SUB_PATH}`;
 const portalOrigin = () => `https://${PORTAL_HOST}:${port}`;
 
 before(async () => {
   certificate = makeHostCertificate(tlsDir, [APP_HOST, PORTAL_HOST]);
   fixtures = await startPortalFixtures(makeLocalhostCertificate());
   port = await freePort();
-  await buildWeb({
-    outDir: DIST,
-    env: {
-      ...settingsFor({}),
-      ...fixtures.settings(),
-      PARCELIO_SITE_HOST: `${APP_HOST}:${port}`,
-      EXPO_PUBLIC_PORTAL_HOST: `${PORTAL_HOST}:${port}`,
-      PARCELIO_TLS_CERTIFICATE: certificate.certificate,
-      PARCELIO_TLS_CERTIFICATE_KEY: certificate.key,
-    },
-  });
+  subPort = await freePort();
+  /** @param {number} at @param {string} outDir @param {Record<string, string>} [more] */
+  const build = (at, outDir, more = {}) =>
+    buildWeb({
+      outDir,
+      env: {
+        ...settingsFor({}),
+        ...fixtures.settings(),
+        PARCELIO_SITE_HOST: `${APP_HOST}:${at}`,
+        EXPO_PUBLIC_PORTAL_HOST: `${PORTAL_HOST}:${at}`,
+        PARCELIO_TLS_CERTIFICATE: certificate.certificate,
+        PARCELIO_TLS_CERTIFICATE_KEY: certificate.key,
+        ...more,
+      },
+    });
+  await Promise.all([build(port, DIST), build(subPort, SUB_DIST, { PARCELIO_BASE_URL: SUB_PATH })]);
   nginx = await startNginx({ siteConfig: `${DIST}.nginx.conf`, port });
+  subNginx = await startNginx({ siteConfig: `${SUB_DIST}.nginx.conf`, port: subPort });
 });
 
 after(async () => {
   await nginx?.stop();
+  await subNginx?.stop();
   await fixtures?.close();
   fs.rmSync(tlsDir, { recursive: true, force: true });
 });
@@ -86,21 +103,23 @@ startBrowserPerFile(() => [
 ]);
 
 /**
- * An answer of the nginx under test, for `host` and `urlPath`, as a browser would ask for it.
+ * An answer of the nginx under test (on `at`, the first one's port unless given), for `host` and
+ * `urlPath`, as a browser would ask for it.
  * @param {string} host
  * @param {string} urlPath
  * @param {Record<string, string>} [headers]
+ * @param {number} [at]
  * @returns {Promise<{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
  */
-function fetchFromNginx(host, urlPath, headers = {}) {
+function fetchFromNginx(host, urlPath, headers = {}, at = port) {
   return new Promise((resolve, reject) => {
     const req = https.get(
       {
         host: '127.0.0.1',
-        port,
+        port: at,
         servername: host,
         path: urlPath,
-        headers: { Host: `${host}:${port}`, ...headers },
+        headers: { Host: `${host}:${at}`, ...headers },
         rejectUnauthorized: false,
       },
       (res) => {
@@ -121,12 +140,12 @@ function fetchFromNginx(host, urlPath, headers = {}) {
  * Opens the deployed app and hands it to `body`; every Content-Security-Policy violation in the
  * app's window is recorded, and there must be none.
  * @param {(page: Page) => Promise<void>} body
- * @param {{ expectedConsole?: RegExp[] }} [options]
+ * @param {{ expectedConsole?: RegExp[], url?: string }} [options]
  */
-async function withDeployedApp(body, { expectedConsole = [] } = {}) {
+async function withDeployedApp(body, { expectedConsole = [], url = appUrl() } = {}) {
   await withApp(
     {
-      url: appUrl(),
+      url,
       ownServer: false,
       expectedConsole,
       beforeLoad: (page) =>
@@ -332,5 +351,99 @@ describe("the deployed site's answers", () => {
     assert.match(String(answer.headers['set-cookie']), /; path=\/map\/; HttpOnly; Secure; SameSite=None$/);
     const elsewhere = await fetchFromNginx(PORTAL_HOST, '/');
     assert.equal(elsewhere.status, 404);
+  });
+});
+
+describe('the site around the app', () => {
+  it('is installable: manifest, icons, theme colour, description, favicon and robots.txt', async () => {
+    await withDeployedApp(async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      await cdp.detach();
+      // The tests' browser contexts are incognito ones, which never install anything.
+      const errors = installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+      assert.deepEqual(errors, []);
+      const head = await page.evaluate(() => ({
+        theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+        icon: document.querySelector('link[rel="icon"]')?.getAttribute('href'),
+        touch: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+      }));
+      assert.equal(head.theme, colours.titleBar);
+      assert.ok(head.description && head.description.length > 50);
+      for (const file of [head.icon, head.touch]) {
+        assert.ok(file);
+        assert.equal((await fetchFromNginx(APP_HOST, file)).status, 200, file);
+      }
+    });
+    const manifest = JSON.parse((await fetchFromNginx(APP_HOST, '/manifest.webmanifest')).body.toString());
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, colours.titleBar);
+    assert.equal(manifest.background_color, colours.homeBackground);
+    const robots = await fetchFromNginx(APP_HOST, '/robots.txt');
+    assert.match(String(robots.headers['content-type']), /^text\/plain/);
+    assert.match(robots.body.toString(), /^User-agent: \*/);
+  });
+
+  it('shows its <noscript> text over the pre-rendered screen when scripts are off', async () => {
+    await withApp(
+      { url: appUrl(), ownServer: false, expectStart: false, javaScriptEnabled: false },
+      async (page) => {
+        // What the middle of the screen shows (locators do not look into <noscript>).
+        await page.waitForLoadState('load');
+        const onTop = await page.evaluate(() => {
+          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+          return hit?.textContent ?? null;
+        });
+        assert.equal(onTop, NO_SCRIPT, 'the text is what the middle of the screen shows');
+      },
+    );
+  });
+
+  it('starts offline after one visit, and a page screen then says there is no connection', async () => {
+    await withDeployedApp(
+      async (page) => {
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+        await page.context().setOffline(true);
+        await page.reload();
+        await appStarted(page);
+        assert.equal(await page.evaluate(() => !!navigator.serviceWorker.controller), true);
+        await cardButton(page, CARDS[1]).click();
+        await screenTitle(page, CARDS[1].title).waitFor();
+        await page.getByTestId('failure-layer').getByText('There is no internet connection.').waitFor();
+      },
+      { expectedConsole: [/ERR_INTERNET_DISCONNECTED/, /^Failed to load resource/] },
+    );
+  });
+
+  it('works the same under a sub-path, its portals and service worker under it too', async () => {
+    await withDeployedApp(
+      async (page) => {
+        const frame = await openCard(page, CARDS[0]);
+        assert.ok(
+          frame.url().startsWith(`https://${PORTAL_HOST}:${subPort}${SUB_PATH}styled/ror/`),
+          frame.url(),
+        );
+        assert.deepEqual(await portalParts(page), HIDDEN);
+        await backArrow(page);
+        await expectHome(page);
+        const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+        assert.equal(scope, subUrl());
+      },
+      { url: subUrl() },
+    );
+    const script = fs
+      .readdirSync(path.join(SUB_DIST, '_expo/static/js/web'))
+      .find((name) => /^index-.*\.js$/.test(name));
+    const answer = await fetchFromNginx(
+      APP_HOST,
+      `${SUB_PATH}_expo/static/js/web/${script}`,
+      { 'Accept-Encoding': 'br' },
+      subPort,
+    );
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
   });
 });

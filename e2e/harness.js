@@ -222,7 +222,8 @@ async function appStarted(page) {
  * the page's clock); with `expectStart: false`, `body` gets the page as soon as it has begun to
  * come, without waiting for the home title or the app's start. `ownServer: false`: `url`
  * is served by no fixture server of the tests' (nginx), which keeps no answer plans.
- * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean, ownServer?: boolean }} options
+ * `javaScriptEnabled: false`: a browser with scripts turned off.
+ * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean, ownServer?: boolean, javaScriptEnabled?: boolean }} options
  * @param {(page: Page, script: { release: () => Promise<void> }) => Promise<void>} body
  * @returns {Promise<void>}
  */
@@ -237,6 +238,7 @@ async function withApp(
     beforeLoad = async () => {},
     expectStart = true,
     ownServer = true,
+    javaScriptEnabled = true,
   } = {},
   body,
 ) {
@@ -249,6 +251,7 @@ async function withApp(
     deviceScaleFactor,
     hasTouch,
     locale: 'en-US',
+    javaScriptEnabled,
   });
   clients.set(context, client);
   /** @type {string[]} */

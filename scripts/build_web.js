@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 'use strict';
 // The deployable web build (`npm run build:web`): `expo export --platform web`, then the
-// pre-rendering step (scripts/prerender.js) on the export; then what a host needs beside it: a
-// .gz and a .br file beside every text file, and the nginx configuration made from the build-time
+// pre-rendering step (scripts/prerender.js) on the export; then what a site needs: the manifest,
+// icons and robots.txt (scripts/site_files.js), the service worker (Workbox's generateSW), a .gz
+// and a .br file beside every text file, and the nginx configuration made from the build-time
 // settings (scripts/nginx_config.js), written beside the folder as <folder>.nginx.conf. Options go
 // to `expo export` as they are (`--output-dir DIR`, default dist/; `--dev` for a development
 // build); the platform is always web.
@@ -27,6 +28,7 @@ const { settingsFromEnv } = require('../config/settings_check');
 const { pressKeeperScript } = require('../platform/start/press_keeper');
 const { nginxConfig } = require('./nginx_config');
 const { prerender } = require('./prerender');
+const { writeSiteFiles } = require('./site_files');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -148,7 +150,38 @@ function deploymentConfig(dir, env, keeperHash) {
   });
 }
 
-function main() {
+/**
+ * Writes the service worker into the build in `dir`: it keeps every file of this build (the page,
+ * the scripts, the images, the icons), and answers a page address with the page, offline too. A
+ * new build's worker takes over once no page of the old one is open: until then the old worker
+ * serves the old build whole, the page screens' bundle it loads later included. Nothing of other
+ * origins (the portals) is kept.
+ * @param {string} dir
+ * @param {string} base
+ */
+async function writeServiceWorker(dir, base) {
+  const { generateSW } = require('workbox-build');
+  const { warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['index.html', '_expo/**/*.{js,css}', 'assets/**/*', '*.{png,ico,webmanifest}'],
+    swDest: path.join(dir, 'sw.js'),
+    // Named by their content's hash: no revision needed.
+    dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}\.\w+$/,
+    navigateFallback: `${base}index.html`,
+    // Only page addresses get the page, as from the host.
+    navigateFallbackDenylist: [/\.[A-Za-z0-9]+$/],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+}
+
+async function main() {
   const args = process.argv.slice(2);
   if (args.some((arg) => arg === '-p' || arg === '--platform' || arg.startsWith('--platform='))) {
     throw new Error('build:web builds for the web only: leave --platform out');
@@ -165,9 +198,12 @@ function main() {
     stdio: 'inherit',
   });
   if (exported.status !== 0) return exported.status ?? 1;
-  prerender(dir, basePath(env.PARCELIO_BASE_URL));
+  const base = basePath(env.PARCELIO_BASE_URL);
+  prerender(dir, base);
   const shown = path.relative(ROOT, dir) || '.';
   console.log(`Pre-rendered the home screen into ${path.join(shown, 'index.html')}`);
+  await writeSiteFiles(dir, base);
+  await writeServiceWorker(dir, base);
   compressTextFiles(dir);
   const configFile = `${dir}.nginx.conf`;
   fs.writeFileSync(configFile, deploymentConfig(dir, env, keeperHash));
@@ -181,10 +217,11 @@ module.exports = { contentSecurityPolicy, deploymentConfig, compressTextFiles };
 
 if (require.main === module) {
   // The bundle run by the pre-rendering step may leave timers behind: exit without waiting for them.
-  try {
-    process.exit(main());
-  } catch (error) {
-    process.stderr.write(`build:web: ${/** @type {Error} */ (error).message}\n`);
-    process.exit(1);
-  }
+  main().then(
+    (code) => process.exit(code),
+    (error) => {
+      process.stderr.write(`build:web: ${/** @type {Error} */ (error).message}\n`);
+      process.exit(1);
+    },
+  );
 }

@@ -19,6 +19,8 @@ import 'expo';
 import React, { ComponentType, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { registerServiceWorker } from './service_worker';
+
 import { installAskAgain } from './fetched_scripts';
 import { PRESS_KEEPER_GLOBAL } from './keeper_global';
 
@@ -66,4 +68,5 @@ export function startApp(App: ComponentType): void {
   }
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: !!rootTag?.firstElementChild });
+  registerServiceWorker();
 }

@@ -10,6 +10,8 @@ import type { WebPageProps } from './types';
 process.env.EXPO_PUBLIC_PORTAL_HOST = 'portals.parcelio.test';
 const { WebPage } = require('./index.web') as typeof import('./index.web');
 const { BRIDGE_KEY } = require('./bridge') as typeof import('./bridge');
+// Read once: the other test files of this worker see the committed settings again.
+delete process.env.EXPO_PUBLIC_PORTAL_HOST;
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
