@@ -67,8 +67,9 @@ export function PageScreenView({
         >
           {pageLoading ? (
             <View style={styles.center}>
-              <Spinner size={32} colour={colours.spinner} accessibilityLabel="Loading" />
+              <Spinner size={SPINNER_SIZE} colour={colours.spinner} accessibilityLabel="Loading" />
               {slow ? (
+                // Under the spinner, out of the flow: the spinner stays where it was.
                 <View style={styles.slowAction}>
                   <TextButton label="Try again" onPress={onTryAgain} />
                 </View>
@@ -107,6 +108,9 @@ export function PageScreenView({
   );
 }
 
+const SPINNER_SIZE = 32;
+const SLOW_ACTION_GAP = 16;
+
 // Translucent, so a plain object (see config/theme.js).
 const FAILURE_REASON_COLOUR = { color: colours.dialogBody };
 
@@ -116,7 +120,14 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  slowAction: { marginTop: 16 },
+  slowAction: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    marginTop: SPINNER_SIZE / 2 + SLOW_ACTION_GAP,
+  },
   failure: { backgroundColor: colours.pageBackground, paddingHorizontal: 32, gap: 8 },
   failureTitle: { fontSize: 18, fontWeight: '500', color: colours.dialogTitle, textAlign: 'center' },
   failureReason: { fontSize: 16, textAlign: 'center', marginBottom: 8 },

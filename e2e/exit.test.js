@@ -80,4 +80,22 @@ describe('exit question', () => {
       await page.waitForURL('about:blank', { timeout: 15_000 });
     });
   });
+
+  it(
+    '"Yas" on the first page of a tab says that the tab can now be closed',
+    { timeout: 60_000 },
+    async () => {
+      await withApp({ firstInTab: true }, async (page) => {
+        await askToLeave(page);
+        await question(page).getByRole('button', { name: 'Yas', exact: true }).click();
+        const said = dialog(page).filter({ hasText: 'The tab can now be closed.' });
+        await said.waitFor();
+        assert.equal(page.url(), settings.appUrl, 'the app is still there');
+        // The message is closed as any dialog, and the back button asks again after it.
+        await said.getByRole('button', { name: 'OK', exact: true }).click();
+        await expectStillHome(page);
+        await askToLeave(page);
+      });
+    },
+  );
 });

@@ -222,8 +222,10 @@ async function appStarted(page) {
  * the page's clock); with `expectStart: false`, `body` gets the page as soon as it has begun to
  * come, without waiting for the home title or the app's start. `ownServer: false`: `url`
  * is served by no fixture server of the tests' (nginx), which keeps no answer plans.
- * `javaScriptEnabled: false`: a browser with scripts turned off.
- * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean, ownServer?: boolean, javaScriptEnabled?: boolean }} options
+ * `javaScriptEnabled: false`: a browser with scripts turned off. With `firstInTab`, the app is
+ * the first page of a tab of its own (nothing before it to go back to; `beforeLoad` then runs
+ * once it has begun to load).
+ * @param {{ viewport?: { width: number, height: number }, expectedConsole?: RegExp[], url?: string, holdScript?: boolean, deviceScaleFactor?: number, hasTouch?: boolean, beforeLoad?: (page: Page) => Promise<unknown>, expectStart?: boolean, ownServer?: boolean, javaScriptEnabled?: boolean, firstInTab?: boolean }} options
  * @param {(page: Page, script: { release: () => Promise<void> }) => Promise<void>} body
  * @returns {Promise<void>}
  */
@@ -239,6 +241,7 @@ async function withApp(
     expectStart = true,
     ownServer = true,
     javaScriptEnabled = true,
+    firstInTab = false,
   } = {},
   body,
 ) {
@@ -272,7 +275,7 @@ async function withApp(
       if (!expectedConsole.some((pattern) => pattern.test(error.message)))
         problems.push(`pageerror: ${error.message}`);
     });
-    await page.goto('about:blank');
+    if (!firstInTab) await page.goto('about:blank');
     await beforeLoad(page);
     const script = holdScript
       ? await holdRequest(page, { origin: url, pattern: APP_SCRIPT })
@@ -351,17 +354,24 @@ async function pageFrame(page) {
 
 /**
  * With the page's clock installed and a load under way: 29 s on, no "Try again" yet; at 30 s it
- * stands under the spinner, which stays.
+ * stands under the spinner, which stays, where it was.
  * @param {Page} page
  * @returns {Promise<void>}
  */
 async function tryAgainAt30s(page) {
+  const spinner = page.getByRole('progressbar', { name: 'Loading' });
   await page.clock.runFor(29_000);
   assert.equal(await tryAgain(page).count(), 0, 'no "Try again" after 29 s');
   assert.deepEqual(await layers(page), LOADING, 'still loading after 29 s');
+  const before = await spinner.boundingBox();
   await page.clock.runFor(1_000);
   await tryAgain(page).waitFor();
   assert.deepEqual(await layers(page), LOADING, 'the spinner stays under "Try again"');
+  const after = await spinner.boundingBox();
+  const button = await tryAgain(page).boundingBox();
+  assert.ok(before && after && button, 'the spinner and "Try again" are drawn');
+  assert.deepEqual(after, before, 'the spinner has not moved');
+  assert.ok(button.y >= after.y + after.height, '"Try again" is under the spinner');
 }
 
 // For withApp: the browser's own console line for each request that failed or was refused.

@@ -149,6 +149,26 @@ describe('home screen layout', () => {
     });
   });
 
+  it('keeps every caption inside its card in a tall narrow window', { timeout: 60_000 }, async () => {
+    // The texts follow the window's height: here they need more room than a card has.
+    await withApp({ viewport: { width: 320, height: 1400 } }, async (page) => {
+      const spilt = [];
+      for (const card of CARDS) {
+        const button = cardButton(page, card);
+        const left = await button.evaluate((el, caption) => {
+          const text = [...el.querySelectorAll('*')].find((part) => part.textContent === caption);
+          if (!text) return 'no caption';
+          const inner = text.getBoundingClientRect();
+          const outer = el.getBoundingClientRect();
+          const outside = inner.bottom > outer.bottom + 0.5 || inner.top < outer.top - 0.5;
+          return outside && getComputedStyle(el).overflow === 'visible' ? 'drawn outside its card' : null;
+        }, card.caption);
+        if (left) spilt.push(`${card.caption}: ${left}`);
+      }
+      assert.deepEqual(spilt, []);
+    });
+  });
+
   it('keeps the fourth label with its closing blank and bar', { timeout: 60_000 }, async () => {
     await withApp({}, async (page) => {
       const texts = await page

@@ -19,6 +19,7 @@ const {
   screenTitle,
   settings,
   startBrowserPerFile,
+  tryAgainAt30s,
   waitForHistoryDepth,
   waitForLayers,
   withApp,
@@ -230,11 +231,7 @@ describe('a load that does not answer', () => {
       const silent = await sendTo(page, MAP.url, 'silent');
       await cardButton(page, MAP).click();
       await waitForLayers(page, LOADING);
-      await page.clock.runFor(29_000);
-      assert.equal(await tryAgain(page).count(), 0, 'not yet after 29 s');
-      await page.clock.runFor(1_000);
-      await tryAgain(page).waitFor();
-      assert.deepEqual(await layers(page), LOADING, 'the spinner stays');
+      await tryAgainAt30s(page);
       await silent.drop();
       await tryAgain(page).click();
       await waitForLayers(page, SHOWN);

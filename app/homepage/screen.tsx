@@ -17,6 +17,10 @@ import { buildMenuEntries, Dailog, MenuButton, PopupMenu } from './menu';
 
 type Message = { title: string; body: string };
 
+/** Said after "Yas" where the app cannot close itself: it is the first page of a browser tab. */
+export const TAB_CAN_BE_CLOSED =
+  'The app is the first page of this tab, so it cannot go back any further. The tab can now be closed.';
+
 export function Homepage() {
   const [exitOpen, setExitOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -39,7 +43,8 @@ export function Homepage() {
     setExitOpen(false);
     if (answer === null) return;
     slot._showInterstitialAd();
-    if (answer) closeApp();
+    // In a browser tab the app is the first page of, nothing comes before it to go back to.
+    if (answer) closeApp(() => setDialog({ title: 'Parcelio', body: TAB_CAN_BE_CLOSED }));
   };
 
   const menuEntries = buildMenuEntries({

@@ -20,7 +20,7 @@ export function installBackAction(): () => void {
   };
 }
 
-/** Closes the app, as a back action let through by the bottom screen does. */
-export function closeApp(): void {
+/** Closes the app, as a back action let through by the bottom screen does; it never stays. */
+export function closeApp(_stayed?: () => void): void {
   BackHandler.exitApp();
 }

@@ -73,17 +73,38 @@ describe('the browser back button', () => {
     await waitFor(() => expect(ourDepth()).toBe(1));
     jest.useFakeTimers();
     const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+    const stayed = jest.fn();
     try {
-      closeApp();
+      closeApp(stayed);
       expect(go).toHaveBeenCalledWith(-(1 + 1));
       // Nothing before the app: the browser stays. For a second the app waits for it to leave and
       // makes no entry for a dialog opened meanwhile.
       open();
       await jest.advanceTimersByTimeAsync(999);
       expect(ourDepth()).toBe(1);
-      // Once the second is over, the app keeps its entries again.
+      expect(stayed).not.toHaveBeenCalled();
+      // Once the second is over, the app keeps its entries again, and says it stayed.
       await jest.advanceTimersByTimeAsync(100);
       expect(ourDepth()).toBe(2);
+      expect(stayed).toHaveBeenCalledTimes(1);
+    } finally {
+      go.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  it('says nothing of staying when the page is left while it waits', async () => {
+    open();
+    await waitFor(() => expect(ourDepth()).toBe(1));
+    jest.useFakeTimers();
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {
+      window.dispatchEvent(new Event('pagehide'));
+    });
+    const stayed = jest.fn();
+    try {
+      closeApp(stayed);
+      await jest.advanceTimersByTimeAsync(1100);
+      expect(stayed).not.toHaveBeenCalled();
     } finally {
       go.mockRestore();
       jest.useRealTimers();

@@ -216,6 +216,7 @@ export function watchFrameHistory(frame: Window): void {
 }
 
 /**
+/**
  * The browser's back button stepped back inside a page's frame, as its own script (the proxy's
  * bridge) says: the app's back action.
  */
@@ -224,17 +225,26 @@ export function frameBackPressed(): void {
   backPressed();
 }
 
-/** Leaves the app: the browser goes back past the entry the app was loaded in. */
-export function closeApp(): void {
+/**
+ * Leaves the app: the browser goes back past the entry the app was loaded in. With nothing
+ * before the app in the tab (the app is its first page) the browser stays: then the app takes
+ * the back action over again and `stayed` is told, so that the user learns why.
+ */
+export function closeApp(stayed?: () => void): void {
   if (typeof window === 'undefined' || closing) return;
   closing = true;
   moving = null;
+  let left = false;
+  const leaving = () => (left = true);
+  window.addEventListener('pagehide', leaving, { once: true });
   window.history.go(-(readDepth() + 1));
-  // With nothing before the app the browser stays here: take the back action over again.
   setTimeout(() => {
+    window.removeEventListener('pagehide', leaving);
     if (!closing) return;
     closing = false;
     readDepth();
     schedule();
+    // Shown again from the browser's cache after it went: it did leave, nothing to say.
+    if (!left) stayed?.();
   }, CLOSE_MS);
 }

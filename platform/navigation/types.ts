@@ -34,14 +34,17 @@ export type NavigationModule = {
    * action, or the browser's Escape key while it is the newest entry, runs `close`.
    */
   useOverlayBack: (close: () => void) => void;
-  /** Closes the app, as a back action let through by the home screen does. */
-  closeApp: () => void;
+  /**
+   * Closes the app, as a back action let through by the home screen does. Where the platform
+   * cannot (a browser tab the app is the first page of), `stayed` is called.
+   */
+  closeApp: (stayed?: () => void) => void;
 };
 
 export type BackActionModule = {
   /** Hands the platform's back action to the back stack; returns its removal. */
   installBackAction: () => () => void;
-  closeApp: () => void;
+  closeApp: (stayed?: () => void) => void;
 };
 
 export type Checked = [
