@@ -2,6 +2,7 @@ import { parseProjectEnv } from '@expo/env';
 import { ConfigError, ExpoConfig } from 'expo/config';
 
 import { SettingsError, portalUrls, settingsFromEnv } from './config/settings_check';
+import { demoProblems, expoCommand } from './config/demo_portals';
 import { identifiersFromEnv } from './config/identifiers';
 import { colours } from './config/theme';
 
@@ -25,10 +26,14 @@ function checked() {
     }
   };
   const settings = read(() => settingsFromEnv(env));
+  // `npm start`'s demo portals (config/demo_portals.js) never go into a build.
+  if (settings) problems.push(...demoProblems(portalUrls(settings), expoCommand()));
   // Identifiers of the native projects (PARCELIO_ANDROID_PACKAGE, PARCELIO_IOS_BUNDLE_ID), checked
   // the same way; unset, they take the example value org.example.parcelio.
   const identifiers = read(() => identifiersFromEnv(env));
-  if (!settings || !identifiers) throw new ConfigError(problems.join('\n'), 'INVALID_CONFIG');
+  if (!settings || !identifiers || problems.length > 0) {
+    throw new ConfigError(problems.join('\n'), 'INVALID_CONFIG');
+  }
   return { settings, identifiers };
 }
 

@@ -260,7 +260,7 @@ async function withApp(
   /** @type {string[]} */
   const problems = [];
   try {
-    const page = await context.newPage();
+    const page = firstInTab ? await openedInNewTab(context, url) : await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     page.setDefaultNavigationTimeout(WAIT_MS * 2);
     page.on('console', (message) => {
@@ -282,7 +282,7 @@ async function withApp(
       : { requested: async () => {}, release: async () => {} };
     try {
       // With the script held, the page's load waits for it: only its start is waited for here.
-      await page.goto(url, holdScript || !expectStart ? { waitUntil: 'commit' } : {});
+      if (!firstInTab) await page.goto(url, holdScript || !expectStart ? { waitUntil: 'commit' } : {});
       if (expectStart || holdScript) await homeTitle(page).waitFor();
       if (holdScript) await script.requested();
       else if (expectStart) await appStarted(page);
@@ -297,6 +297,23 @@ async function withApp(
     if (ownServer && !Object.values(ports).includes(Number(new URL(url).port)))
       await control(controlOf(Number(new URL(url).port)), '/forget', { client });
   }
+}
+
+/**
+ * A tab whose first page is `url`: opened by a script of another tab, without an opener, as a
+ * link opened in a new tab is (a page made by the browser context begins at about:blank).
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} url
+ * @returns {Promise<Page>}
+ */
+async function openedInNewTab(context, url) {
+  const opener = await context.newPage();
+  const [page] = await Promise.all([
+    context.waitForEvent('page', { timeout: WAIT_MS }),
+    opener.evaluate((address) => void window.open(address, '_blank', 'noopener'), url),
+  ]);
+  await opener.close();
+  return page;
 }
 
 /** @param {string[]} problems */

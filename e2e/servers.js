@@ -41,15 +41,21 @@ const TYPES = {
 // A 1x1 grey GIF, as the portal's banner image.
 const BANNER = 'data:image/gif;base64,R0lGODlhAQABAIAAAMzMzP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==';
 
+// What a demo portal (`npm start` without real addresses, scripts/start.js) says on every page.
+const DEMO_NOTE = `<p id="demo-note" role="note" style="margin:0;padding:8px 12px;background:#fff3cd;color:#5c4400">
+  Demo page, served by <code>npm start</code> on this computer: not the real portal. Set the real
+  portal addresses in <code>.env.local</code> to open them.</p>`;
+
 /**
- * A portal page with the three parts the portal screen hides, some content and a same-site link.
- * @param {{ title: string, heading: string, next?: string }} page
+ * A portal page with the three parts the portal screen hides, some content and a same-site link;
+ * with `demo`, marked as a demo page.
+ * @param {{ title: string, heading: string, next?: string, demo?: boolean }} page
  * @returns {string}
  */
-function portalPage({ title, heading, next }) {
+function portalPage({ title, heading, next, demo = false }) {
   return `<!doctype html>
 <html lang="en">
-<head><meta charset="utf-8"><title>${title}</title>
+<head><meta charset="utf-8"><title>${demo ? `Demo: ${title}` : title}</title>
 <style>
   body { font-family: sans-serif; margin: 0; }
   #menu_container { background: #1b5e20; color: #fff; padding: 12px; }
@@ -58,6 +64,7 @@ function portalPage({ title, heading, next }) {
   main { padding: 12px; }
 </style></head>
 <body>
+${demo ? DEMO_NOTE : ''}
 <div id="menu_container">Portal menu: Home | Services | Contact</div>
 <img id="ctl00_Image1" alt="Portal banner" src="${BANNER}">
 <div id="sidebar_container">Portal sidebar: quick links</div>
@@ -458,10 +465,18 @@ function controlPlans(plans, req, res, url) {
 /**
  * Starts the servers. `ports` may name the ports to use (those a previous build was made for);
  * missing ones are picked by the system. `delayMs` delays every fixture page (not the app files).
- * @param {{ distDir: string, tls?: import('node:https').ServerOptions | null, ports?: WantedPorts, delayMs?: number, selfNavigatingLoads?: number }} options
+ * With `demo`, the portal pages say that they are demo pages (`npm start`'s demo portals).
+ * @param {{ distDir: string, tls?: import('node:https').ServerOptions | null, ports?: WantedPorts, delayMs?: number, selfNavigatingLoads?: number, demo?: boolean }} options
  * @returns {Promise<{ ports: Ports, setSelfNavigatingLoads: (loads: number) => void, setDelay: (ms: number) => void, close: () => Promise<void> }>}
  */
-async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavigatingLoads = 0 }) {
+async function startServers({
+  distDir,
+  tls,
+  ports = {},
+  delayMs = 700,
+  selfNavigatingLoads = 0,
+  demo = false,
+}) {
   /** @type {Server[]} */
   const servers = [];
   const options = { selfNavigatingLoads, delayMs };
@@ -494,7 +509,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
           res,
           200,
           TYPES['.html'],
-          portalPage({ title: 'RoR fixture', heading: 'Record of rights', next: '/RoRView2.aspx' }),
+          portalPage({ title: 'RoR fixture', heading: 'Record of rights', next: '/RoRView2.aspx', demo }),
         ),
       );
     }
@@ -504,7 +519,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
           res,
           200,
           TYPES['.html'],
-          portalPage({ title: 'RoR fixture 2', heading: 'Record of rights, page 2' }),
+          portalPage({ title: 'RoR fixture 2', heading: 'Record of rights, page 2', demo }),
         ),
       );
     }
@@ -534,7 +549,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
               res,
               200,
               TYPES['.html'],
-              portalPage({ title: `${name} fixture`, heading: name, next: '/second.html' }),
+              portalPage({ title: `${name} fixture`, heading: name, next: '/second.html', demo }),
             ),
           );
         }
@@ -544,7 +559,7 @@ async function startServers({ distDir, tls, ports = {}, delayMs = 700, selfNavig
               res,
               200,
               TYPES['.html'],
-              portalPage({ title: `${name} fixture 2`, heading: `${name}, page 2` }),
+              portalPage({ title: `${name} fixture 2`, heading: `${name}, page 2`, demo }),
             ),
           );
         }

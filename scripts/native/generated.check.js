@@ -365,8 +365,9 @@ describe('ios', () => {
 /**
  * @param {string} label
  * @param {Record<string, string>} overrides
+ * @param {{ start?: boolean }} [also] `start: false`: `expo start` takes the value (a demo portal)
  */
-function refusedSetting(label, overrides) {
+function refusedSetting(label, overrides, { start = true } = {}) {
   const shown = Object.entries(overrides)
     .map(([k, v]) => `${k}=${v}`)
     .join(' ');
@@ -385,7 +386,7 @@ function refusedSetting(label, overrides) {
         `expected the message\n${expected}\nin\n${prebuild.output.slice(-3000)}`,
       );
     });
-    it('stops expo start with the same message', () => {
+    it('stops expo start with the same message', { skip: !start && 'expo start takes it' }, () => {
       const expected = expectedFailure(dir, overrides);
       // The CLI run directly (not through npx), so that the time limit stops the process itself.
       const cli = path.join(dir, 'node_modules', 'expo', 'bin', 'cli');
@@ -402,3 +403,8 @@ function refusedSetting(label, overrides) {
 
 refusedSetting('setting', { EXPO_PUBLIC_ROR_PAGE_URL: 'ftp://x' });
 refusedSetting('package name', { PARCELIO_ANDROID_PACKAGE: 'org.example.class' });
+refusedSetting(
+  "demo portal's address",
+  { EXPO_PUBLIC_MAP_PORTAL_URL: require('../../config/demo_portals').DEMO_PORTALS.mapPortalUrl.url },
+  { start: false },
+);

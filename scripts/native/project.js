@@ -114,6 +114,10 @@ function expectedValues(dir, overrides = {}) {
   const { identifiersFromEnv } = require(path.join(dir, 'config', 'identifiers.js'));
   const { cleartextHosts } = require(path.join(dir, 'plugins', 'cleartext.js'));
   const settings = settingsFromEnv(env);
+  // As app.config.ts refuses them for prebuild: `npm start`'s demo portals.
+  const { demoProblems } = require(path.join(dir, 'config', 'demo_portals.js'));
+  const demo = demoProblems(portalUrls(settings), 'prebuild');
+  if (demo.length > 0) throw new Error(demo.join('\n'));
   const identifiers = identifiersFromEnv(env);
   const portalHosts = cleartextHosts(portalUrls(settings));
   return { settings, identifiers, portalHosts };
