@@ -22,12 +22,37 @@ const {
   waitForLayers,
   withApp,
 } = require('./harness');
-const { ROOT } = require('./support');
+const { ROOT, chromiumVersion } = require('./support');
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 const SETTLE_TRIES = 20;
+// The Chromium that drew the committed pictures. Another version draws text a few pixels
+// otherwise (the Odia labels above all), so its pictures would change the tree for nothing: they
+// go to e2e/out/screenshots-other-chromium/ instead, and the run says so. SCREENSHOTS_RENEW=1
+// writes them into docs/screenshots/ all the same (and records that Chromium).
+const DRAWN_BY = path.join(OUT, 'chromium-version.txt');
+const ASIDE = path.join(ROOT, 'e2e', 'out', 'screenshots-other-chromium');
 
 startBrowserPerFile();
+
+/** Where this run's pictures go, and why when it is not docs/screenshots/. */
+function destination() {
+  const running = chromiumVersion();
+  const committed = fs.existsSync(DRAWN_BY) ? fs.readFileSync(DRAWN_BY, 'utf8').trim() : null;
+  const major = (/** @type {string | null} */ version) => version?.split('.')[0] ?? null;
+  if (process.env.SCREENSHOTS_RENEW === '1' || committed === null || major(committed) === major(running)) {
+    return { dir: OUT, running, note: null };
+  }
+  return {
+    dir: ASIDE,
+    running,
+    note:
+      `docs/screenshots/ was drawn by Chromium ${committed}, this is Chromium ${running}: another version ` +
+      `draws text otherwise, so the pictures went to ${path.relative(ROOT, ASIDE)}/ and the tree is ` +
+      'unchanged (SCREENSHOTS_RENEW=1 writes them into docs/screenshots/ all the same).',
+  };
+}
+const WHERE = destination();
 
 /** Whether the document (and a same-origin frame's document) has nothing left to load or to move. */
 function settled() {
@@ -64,9 +89,11 @@ async function settledScreenshot(page, name) {
   for (let i = 0; i < SETTLE_TRIES; i += 1) {
     const next = await take();
     if (next.equals(last)) {
-      fs.mkdirSync(OUT, { recursive: true });
-      fs.writeFileSync(path.join(OUT, name), next);
-      process.stderr.write(`[screenshots] wrote docs/screenshots/${name}\n`);
+      fs.mkdirSync(WHERE.dir, { recursive: true });
+      fs.writeFileSync(path.join(WHERE.dir, name), next);
+      if (WHERE.dir === OUT) fs.writeFileSync(DRAWN_BY, `${WHERE.running}\n`);
+      process.stderr.write(`[screenshots] wrote ${path.relative(ROOT, path.join(WHERE.dir, name))}\n`);
+      if (WHERE.note) process.stderr.write(`[screenshots] ${WHERE.note}\n`);
       return;
     }
     last = next;

@@ -30,6 +30,17 @@ function chromiumPath() {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
+/** The version of the Chromium the tests launch, as it says it (e.g. "156.0.8078.149"). */
+function chromiumVersion() {
+  const said = execFileSync(chromiumPath(), ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const version = /Chrom(?:e|ium) ([\d.]+)/.exec(said);
+  if (!version) throw new Error(`Chromium did not say its version: ${JSON.stringify(said)}`);
+  return version[1];
+}
+
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -197,6 +208,7 @@ function makeHostCertificate(dir, names) {
 
 module.exports = {
   makeHostCertificate,
+  chromiumVersion,
   ROOT,
   chromiumPath,
   CHROMIUM_ARGS,
