@@ -1,7 +1,7 @@
 // The flat text button and the modal alert dialog of the Material look, drawn with plain views
 // over the Material portal and surface.
 import React, { ReactNode, Ref, RefObject, useId, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { colours } from '../config/theme';
 import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
@@ -17,7 +17,7 @@ type TextButtonProps = {
   color?: string;
   /** What assistive technology calls it: a button, or an entry of a menu. */
   role?: 'button' | 'menuitem';
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 /** A flat text button: its label on no background, in a touch target of at least 48 × 48. */
@@ -42,7 +42,7 @@ type AlertDialogProps = {
   /** A tap outside the dialog. */
   onDismiss: () => void;
   /** The control that opened the dialog, which gets the focus back when it closes. */
-  returnFocusTo?: RefObject<View | null>;
+  returnFocusTo?: RefObject<ViewInstance | null>;
 };
 
 /**
@@ -65,7 +65,7 @@ type DialogLayerProps = Omit<AlertDialogProps, 'returnFocusTo'> & { returnTo: Fo
 
 function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLayerProps) {
   const titleId = useId();
-  const titleView = useRef<View>(null);
+  const titleView = useRef<ViewInstance>(null);
   const top = useTopInset();
   useOverlayFocus(titleView, returnTo);
   return (

@@ -1,7 +1,7 @@
 // Where the focus goes while a dialog or the menu is open: into it when it appears, back to the
 // control that opened it when it goes.
 import { RefObject, useEffect, useEffectEvent, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { focusedNow, moveFocus } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
@@ -11,7 +11,7 @@ import type { FocusTarget } from '../platform/focus/types';
  * it, else what had the focus when the overlay was first drawn (known in the browser only).
  * Read once, when the overlay is made, before what it covers is hidden.
  */
-export function useFocusReturn(opener?: RefObject<View | null>): FocusTarget {
+export function useFocusReturn(opener?: RefObject<ViewInstance | null>): FocusTarget {
   const [target] = useState<FocusTarget>(() => opener?.current ?? focusedNow());
   return target;
 }
@@ -20,7 +20,7 @@ export function useFocusReturn(opener?: RefObject<View | null>): FocusTarget {
  * For the drawn content of an overlay: once it is on the screen, the focus moves to `first`;
  * when it goes, to `returnTo`.
  */
-export function useOverlayFocus(first: RefObject<View | null>, returnTo: FocusTarget): void {
+export function useOverlayFocus(first: RefObject<ViewInstance | null>, returnTo: FocusTarget): void {
   // Once per opening: the focus moves in when the overlay appears and back when it goes, to the
   // control that was to get it then.
   const opened = useEffectEvent(() => {

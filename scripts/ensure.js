@@ -6,6 +6,18 @@
 // named in one line). A Chromium or openssl that is missing and cannot be installed here is said
 // first, before the npm install's minutes. Once the packages are in, the Chromium found is
 // checked against the versions that the installed playwright-core drives.
+// Before all that, on any Node.js: Expo SDK 58, its CLI and expo-doctor need Node.js 22.13 or
+// later, and an older one fails later in ways that do not say so.
+const NODE_NEEDED = [22, 13];
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < NODE_NEEDED[0] || (major === NODE_NEEDED[0] && minor < NODE_NEEDED[1])) {
+  console.error(
+    `Node.js ${process.versions.node} is too old: Parcelio needs Node.js ${NODE_NEEDED.join('.')} or later ` +
+      '(`nvm install` reads .nvmrc; or, as root, `npm install -g node@22`).',
+  );
+  process.exit(1);
+}
+
 const { execFileSync, spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');

@@ -1,4 +1,4 @@
-// A fake of react-native-webview's WebView (13.16) for the phone adapter's tests, used as the
+// A fake of react-native-webview's WebView (14.0) for the phone adapter's tests, used as the
 // module itself: jest.mock('react-native-webview', () => require('.../fake_native_web_view')).
 // It records what the adapter hands it and drives the adapter's handlers in the orders the iOS
 // view really uses:

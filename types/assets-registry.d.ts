@@ -1,6 +1,6 @@
-// The bundler's registry of asset files (a module of its own in Expo's web bundles), as the
+// The bundler's registry of asset files (react-native-web's own in Expo's web bundles), as the
 // browser's image adapter reads it, and its tests register their own.
-declare module '@react-native/assets-registry/registry' {
+declare module 'react-native-web/asset-registry' {
   export type PackagerAsset = {
     httpServerLocation: string;
     name: string;

@@ -15,7 +15,7 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   resetWebViews();
   log = silenceLog();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => {
   log.mockRestore();

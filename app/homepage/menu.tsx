@@ -1,7 +1,7 @@
 // The information menu of the home screen's title bar: its button, its four entries, the texts
 // of its message dialogs, the popup menu itself and the message dialog `Dailog`.
 import React, { ReactElement, Ref, RefObject, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { coveredProps, useMenuKeys } from '../../platform/focus';
@@ -82,7 +82,7 @@ const DIALOG_BODY_COLOUR = { color: colours.dialogBody };
  * The menu button of the title bar: the three-dot icon at size 20, its dots drawn straight into
  * the action. The focus is given back to it (`ref`) when the menu closes.
  */
-export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
+export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<ViewInstance> }) {
   return (
     <TitleBarAction
       ref={ref}
@@ -98,9 +98,9 @@ type PopupMenuProps = {
   entries: MenuEntry[];
   onClose: () => void;
   /** The menu button, which gets the focus back when the menu closes. */
-  returnFocusTo?: RefObject<View | null>;
+  returnFocusTo?: RefObject<ViewInstance | null>;
   /** Set to the entry last pressed: the control a dialog it opens gives the focus back to. */
-  pressedEntry?: RefObject<View | null>;
+  pressedEntry?: RefObject<ViewInstance | null>;
   /** A dialog stands above the menu: assistive technology skips the menu until it closes. */
   covered?: boolean;
 };
@@ -124,8 +124,8 @@ export function PopupMenu({ returnFocusTo, ...props }: PopupMenuProps) {
 type MenuLayerProps = Omit<PopupMenuProps, 'returnFocusTo'> & { returnTo: FocusTarget };
 
 function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }: MenuLayerProps) {
-  const items = useRef<(View | null)[]>([]);
-  const first = useRef<View | null>(null);
+  const items = useRef<(ViewInstance | null)[]>([]);
+  const first = useRef<ViewInstance | null>(null);
   useOverlayFocus(first, returnTo);
   const menuKeys = useMenuKeys(items);
   // Phones draw the app under the status bar: the menu opens below it.
@@ -178,7 +178,7 @@ type MenuRowProps = {
   label: string;
   onPress: () => void;
   onClose: () => void;
-  buttonRef: (node: View | null) => void;
+  buttonRef: (node: ViewInstance | null) => void;
 };
 
 /**
@@ -228,7 +228,7 @@ export function Dailog({
   title: string;
   onClose: () => void;
   /** The menu entry that opened it, which gets the focus back when it closes. */
-  returnFocusTo?: RefObject<View | null>;
+  returnFocusTo?: RefObject<ViewInstance | null>;
 }) {
   useOverlayBack(onClose);
   return (

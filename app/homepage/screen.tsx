@@ -1,7 +1,7 @@
 // The home screen: the title bar with its menu, the grid of portal shortcut cards, the native ad
 // slot, and the question asked before the app closes.
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { coveredProps } from '../../platform/focus';
@@ -28,8 +28,8 @@ export function Homepage() {
   const slot = useScreenSlot();
   const push = usePushPage();
   // The controls that get the focus back when the menu, or a dialog it opened, closes.
-  const menuButton = useRef<View>(null);
-  const dialogOpener = useRef<View>(null);
+  const menuButton = useRef<ViewInstance>(null);
+  const dialogOpener = useRef<ViewInstance>(null);
 
   // The bottom of the back stack: a back action that reaches the home screen asks first.
   useBackAction(() => {

@@ -1,11 +1,11 @@
 // How a dialog or the menu takes the focus and hides what it covers, on every platform.
 import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ViewInstance, ViewProps } from 'react-native';
 
 import type { KeepsContract } from '../twin_contract';
 
 /** A drawn view, as a ref holds it; null once it is gone or before it is drawn. */
-export type FocusTarget = View | null;
+export type FocusTarget = ViewInstance | null;
 
 /** What each twin (index.native.ts, index.web.ts) exports; the type check holds both to it. */
 export type FocusModule = {
@@ -31,7 +31,7 @@ export type FocusModule = {
    * Props for a menu whose entries are `items`, in order: the arrow keys move the focus between
    * them (wrapping at the ends), Home and End to the first and the last. Keys are the browser's.
    */
-  useMenuKeys(items: RefObject<(View | null)[]>): ViewProps;
+  useMenuKeys(items: RefObject<(ViewInstance | null)[]>): ViewProps;
 };
 
 export type Checked = [

@@ -2,7 +2,7 @@
 import React, { act } from 'react';
 import { createRoot, Root } from 'react-dom/client';
 
-import { registerAsset } from '@react-native/assets-registry/registry';
+import { registerAsset } from 'react-native-web/asset-registry';
 
 import { Image, imageUri } from './index.web';
 
@@ -42,7 +42,8 @@ describe('a picture in the browser', () => {
     expect(container.querySelectorAll('img')).toHaveLength(0);
     expect(container.children).toHaveLength(1);
     const style = getComputedStyle(picture);
-    expect(style.backgroundImage).toBe('url(https://host.example/a.png)');
+    // Serialised as browsers do: the address in quotes.
+    expect(style.backgroundImage).toBe('url("https://host.example/a.png")');
     expect(style.backgroundSize).toBe(size);
     expect(style.backgroundRepeat).toBe(repeat);
     expect([style.width, style.height]).toEqual(['25px', '30px']);
@@ -76,7 +77,7 @@ describe('a picture in the browser', () => {
         testID="picture"
       />,
     );
-    expect(getComputedStyle(picture).backgroundImage).toBe('url(https://host.example/a%22b%5Cc%0Ad.png)');
+    expect(getComputedStyle(picture).backgroundImage).toBe('url("https://host.example/a%22b%5Cc%0Ad.png")');
   });
 
   it('draws no picture for an asset number it does not know', () => {

@@ -5,7 +5,7 @@
 // with a layout observer on each; an <img> of its own still takes React DOM's element and
 // inline-style paths that nothing else on the home screen runs. The app's pictures are drawn
 // for their look only: assistive technology skips them either way, and the card names itself.
-import { getAssetByID } from '@react-native/assets-registry/registry';
+import { getAssetByID } from 'react-native-web/asset-registry';
 import React from 'react';
 import { ImageResizeMode, ImageSourcePropType, PixelRatio, StyleProp, View, ViewStyle } from 'react-native';
 

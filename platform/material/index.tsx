@@ -19,6 +19,7 @@ import {
   View,
   ViewProps,
   ViewStyle,
+  type ViewInstance,
 } from 'react-native';
 
 import { colours } from '../../config/theme';
@@ -177,7 +178,7 @@ export type PressFeedbackProps = {
   borderless?: boolean;
   radius?: number;
   testID?: string;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   children?: ReactNode;
 };
 
@@ -326,7 +327,7 @@ export type TitleBarActionProps = {
   /** The gap between the icon's parts, for an icon drawn straight into the action (no box). */
   iconGap?: number;
   /** The action's view: the focus can be given back to it. */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 /** An icon button of the title bar: a 48 × 48 touch target around its icon. */

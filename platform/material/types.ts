@@ -10,7 +10,7 @@ import type {
   Role,
   StyleProp,
   TextStyle,
-  View,
+  ViewInstance,
   ViewProps,
   ViewStyle,
 } from 'react-native';
@@ -45,7 +45,7 @@ export type PressAreaProps = {
   /** Android's ripple; the other platforms tint through `style`. */
   android_ripple?: PressableAndroidRippleConfig;
   testID?: string;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   children?: ReactNode;
 };
 

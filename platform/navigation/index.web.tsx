@@ -15,7 +15,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colours } from '../../config/theme';
 
@@ -34,7 +34,7 @@ type Page = { key: number; element: ReactElement; opener: FocusTarget; pop: () =
 const PushContext = createContext<(element: ReactElement) => void>(() => {});
 const PopContext = createContext<() => void>(() => {});
 
-type LayerProps = { covered: boolean; children: ReactNode; ref?: React.Ref<View> };
+type LayerProps = { covered: boolean; children: ReactNode; ref?: React.Ref<ViewInstance> };
 
 function Layer({ covered, children, ref }: LayerProps) {
   return (
@@ -81,7 +81,7 @@ export function AppNavigator({ home }: AppNavigatorProps) {
     setPages((now) => [...now, { key, element, opener, pop }]);
   }, []);
   // The layer of the page pushed last, which takes the focus once it is drawn.
-  const topLayer = useRef<View>(null);
+  const topLayer = useRef<ViewInstance>(null);
   const pushedKey = useRef(0);
   useLayoutEffect(() => {
     pushing.current = false;

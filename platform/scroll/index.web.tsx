@@ -5,7 +5,7 @@
 // sticky headers and responder handling, which a body that only scrolls does not use, and a box
 // of its own around the content.
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleSheet, View, ViewStyle, type ViewInstance } from 'react-native';
 
 import type { ScrollViewProps } from './types';
 
@@ -26,7 +26,7 @@ export function ScrollView(props: ScrollViewProps) {
  * component between nor the props it does not use.
  */
 function KeyboardScrollView({ style, contentContainerStyle, role, testID, children }: ScrollViewProps) {
-  const body = useRef<View>(null);
+  const body = useRef<ViewInstance>(null);
   const [scrolls, setScrolls] = useState(false);
   const measure = () => {
     const element = body.current as unknown as HTMLElement | null;

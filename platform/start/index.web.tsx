@@ -24,6 +24,8 @@ import { registerServiceWorker } from './service_worker';
 import { installAskAgain } from './fetched_scripts';
 import { PRESS_KEEPER_GLOBAL } from './keeper_global';
 
+type RunParameters = Parameters<typeof AppRegistry.runApplication>[1];
+
 const APP_KEY = 'main';
 
 /** What the build's pre-rendering step is given when the bundle runs where there is no page. */
@@ -67,6 +69,9 @@ export function startApp(App: ComponentType): void {
     return;
   }
   const rootTag = document.getElementById('root');
-  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: !!rootTag?.firstElementChild });
+  // react-native-web's own parameters: the element itself, where React Native's types name a
+  // native root tag, and whether to hydrate it.
+  const parameters = { rootTag, hydrate: !!rootTag?.firstElementChild };
+  AppRegistry.runApplication(APP_KEY, parameters as unknown as RunParameters);
   registerServiceWorker();
 }

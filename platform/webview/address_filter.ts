@@ -12,7 +12,7 @@ export type AddressDecision = 'load' | 'system' | 'refuse';
  * How a navigation came about, as far as the web view says:
  * - 'tap': the user followed a link (iOS reports navigationType 'click');
  * - 'script': anything else on iOS (a script, a redirect, a form, a reload);
- * - 'unknown': react-native-webview 13.16 on Android passes on no gesture flag (its
+ * - 'unknown': react-native-webview 14.0 on Android passes on no gesture flag (its
  *   navigationType is always 'other'), nor does its window-open event.
  */
 export type NavigationCause = 'tap' | 'script' | 'unknown';
@@ -100,7 +100,7 @@ export function downloadCauseOf(request: { navigationType?: string }, platform: 
 export const LOADED_ORIGINS = ['http://*', 'https://*'];
 
 /**
- * The originWhitelist that leaves every decision to decideAddress. react-native-webview 13.16 hands
+ * The originWhitelist that leaves every decision to decideAddress. react-native-webview 14.0 hands
  * every address outside its originWhitelist to the system itself (Linking.canOpenURL, then
  * Linking.openURL), unchecked and before onShouldStartLoadWithRequest is asked: with LOADED_ORIGINS
  * as the whitelist, intent:, javascript: or file: addresses would go to the system rather than be

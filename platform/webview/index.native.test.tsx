@@ -153,7 +153,7 @@ describe('the native web page', () => {
     ['javascript:alert(1)', false, false, 'Refused to open javascript:alert(1)'],
     ['file:///etc/hosts', false, false, 'Refused to open file:///etc/hosts'],
   ])('decides where %s goes', async (url, loads, toSystem, logged) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { view } = setup();
     expect(view.props.onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(

@@ -4,6 +4,7 @@
 import React, { memo, RefObject, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -29,6 +30,10 @@ import { createDownloadSaver, DownloadSaver, FORM_RECORDER_SCRIPT } from './page
 import { createEventSequencer, EventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
+// The view's instance with no props of our own (the class's default, `undefined`, would join its
+// props into `never`).
+type WebViewInstance = WebView<object>;
+
 export type { WebPageHandle, WebPageProps } from './types';
 
 function handToSystem(url: string) {
@@ -40,7 +45,7 @@ function handToSystem(url: string) {
 const drawNothing = () => <></>;
 
 function createPageSequencer(
-  ref: RefObject<WebView | null>,
+  ref: RefObject<WebViewInstance | null>,
   latest: RefObject<WebPageProps>,
   pageState: RefObject<PageState>,
 ): PageSequencer {
@@ -99,7 +104,7 @@ type PageState = { shown: boolean; failedUrl: string | null };
 type PageSequencer = EventSequencer & { saver: DownloadSaver };
 
 function WebPageImpl(props: WebPageProps) {
-  const ref = useRef<WebView>(null);
+  const ref = useRef<WebViewInstance>(null);
   // The props of the latest drawing. A ref, not an effect event: the view's own event handlers
   // below read it, and effect events are for effects alone.
   const latest = useRef(props);

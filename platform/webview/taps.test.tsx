@@ -15,7 +15,7 @@ let openURL: jest.SpyInstance;
 let log: jest.SpyInstance;
 beforeEach(() => {
   nativeWebViews.length = 0;
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
