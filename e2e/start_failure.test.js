@@ -28,8 +28,10 @@ const { START_FAILURE, START_LIMIT_MS } = require('../platform/start/press_keepe
 
 startBrowserPerFile();
 
-// The failures the tests make, as the console reports them.
-const EXPECTED = [/^Failed to load resource: /, /^Unexpected /, /Parcelio test: broken start/];
+// The failures the tests make, as the console reports them. A script cut short is a syntax error
+// whose wording depends on where the cut falls (V8's texts for the ends it can meet).
+const CUT_SHORT = /^(Unexpected |missing \) after|Invalid or unexpected token|Unterminated )/;
+const EXPECTED = [/^Failed to load resource: /, CUT_SHORT, /Parcelio test: broken start/];
 
 /** @type {(page: Page) => import('playwright-core').Locator} */
 const failureNotice = (page) => page.getByRole('alert').filter({ hasText: START_FAILURE.title });
