@@ -1,6 +1,6 @@
 // Starts the app: binds the toolkit to the platform and runs MyApp.
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
+import { StatusBar } from 'react-native';
 
 import { LookRules } from '../platform/material';
 import { AppNavigator } from '../platform/navigation';
@@ -11,7 +11,8 @@ import { Homepage } from './homepage';
 // The app has one look, Material's light one with the colours of config/theme.js, whatever the
 // device's dark setting: the pieces take their colours from there, so there is no theme to
 // provide. The app is built light only (app.config.ts) and its status bar text is light on the
-// title bars' blue.
+// title bars' blue. (React Native's own StatusBar: expo-status-bar's wraps it, and its browser
+// types take no props; in the browser it draws nothing.)
 
 // The home screen fills its page of the navigation stack by itself: no box around it.
 const home = <Homepage />;
@@ -19,7 +20,7 @@ const home = <Homepage />;
 export function MyApp() {
   return (
     <>
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <LookRules />
       <AppNavigator home={home} />
     </>

@@ -8,7 +8,7 @@ function App() {
   return (
     <View style={styles.container}>
       <Text>Blank</Text>
-      <StatusBar style="auto" />
+      <StatusBar />
     </View>
   );
 }
