@@ -56,7 +56,7 @@ const phone = (platform) => ({
   transform: compiled(platform),
   testPathIgnorePatterns: [...ignored, ...nodeTestPaths, '\\.web\\.test\\.tsx?$'],
   setupFiles: ['<rootDir>/test/setup_env.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup_phone.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_phone.ts'],
   moduleNameMapper: fakeWebView,
   // The phone bundles answer React Navigation's colour questions with a module of the app's own
   // (see metro.config.js); so do the phone projects, by the same rule.
