@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { colours } from '../config/theme';
 import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
-import { lookMark, NewPressesOnly, Portal, PressArea, Surface, useTopInset } from '../platform/material';
+import { lookMark, NewPressesOnly, Portal, PressArea, Surface, useSafeInsets } from '../platform/material';
 import { ScrollView } from '../platform/scroll';
 
 import { useFocusReturn, useOverlayFocus } from './overlay_focus';
@@ -66,11 +66,19 @@ type DialogLayerProps = Omit<AlertDialogProps, 'returnFocusTo'> & { returnTo: Fo
 function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLayerProps) {
   const titleId = useId();
   const titleView = useRef<ViewInstance>(null);
-  const top = useTopInset();
+  const insets = useSafeInsets();
   useOverlayFocus(titleView, returnTo);
   return (
     <View
-      style={[styles.layer, { paddingTop: top + WINDOW_MARGIN }]}
+      style={[
+        styles.layer,
+        {
+          paddingTop: insets.top + WINDOW_MARGIN,
+          paddingBottom: insets.bottom + WINDOW_MARGIN,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       accessibilityViewIsModal
       onAccessibilityEscape={onDismiss}
     >
@@ -129,7 +137,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingBottom: WINDOW_MARGIN,
   },
   band: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 40, flexShrink: 1 },
   dialog: {

@@ -4,7 +4,7 @@
 // (page_screens.web.tsx).
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ArrowBackIcon, Spinner, TitleBar, TitleBarAction } from '../platform/material';
+import { ArrowBackIcon, Spinner, TitleBar, TitleBarAction, useSafeInsets } from '../platform/material';
 
 import { colours } from '../config/theme';
 
@@ -32,6 +32,11 @@ type Props = {
   /** Why the latest download could not be saved, shown over the page's foot; null for none. */
   downloadFailure?: string | null;
   onDismissDownloadFailure?: () => void;
+  /**
+   * The page asks to be drawn under the system bars (viewport-fit=cover) and keeps its content
+   * inside them itself: its layer reaches the window's edges. Otherwise it stops at the insets.
+   */
+  pageCoversViewport?: boolean;
 };
 
 export function PageScreenView({
@@ -44,7 +49,12 @@ export function PageScreenView({
   onTryAgain,
   downloadFailure = null,
   onDismissDownloadFailure = () => {},
+  pageCoversViewport = false,
 }: Props) {
+  // Below the title bar, the body runs to the window's foot, under Android's navigation bar or the
+  // home indicator: every part of it keeps inside the side and bottom insets.
+  const { left, right, bottom } = useSafeInsets();
+  const inside = { left, right, bottom };
   const failed = failure !== null && !pageLoading;
   const pageHidden = pageLoading || failed;
   return (
@@ -61,7 +71,7 @@ export function PageScreenView({
       />
       <View style={styles.body} role="main">
         <View
-          style={[styles.layer, !pageLoading && styles.hidden]}
+          style={[styles.layer, inside, !pageLoading && styles.hidden]}
           pointerEvents={pageLoading ? 'auto' : 'none'}
           testID="spinner-layer"
         >
@@ -78,7 +88,7 @@ export function PageScreenView({
           ) : null}
         </View>
         <View
-          style={[styles.layer, pageHidden && styles.hidden]}
+          style={[styles.layer, !pageCoversViewport && inside, pageHidden && styles.hidden]}
           pointerEvents={pageHidden ? 'none' : 'auto'}
           aria-hidden={pageHidden}
           importantForAccessibility={pageHidden ? 'no-hide-descendants' : 'auto'}
@@ -88,7 +98,7 @@ export function PageScreenView({
         </View>
         {failed ? (
           <View
-            style={[styles.layer, styles.center, styles.failure]}
+            style={[styles.layer, styles.center, styles.failure, inside]}
             accessibilityLiveRegion="polite"
             testID="failure-layer"
           >
@@ -98,7 +108,14 @@ export function PageScreenView({
           </View>
         ) : null}
         {downloadFailure !== null ? (
-          <View style={styles.notice} role="alert" accessibilityLiveRegion="assertive">
+          <View
+            style={[
+              styles.notice,
+              { left: NOTICE_MARGIN + left, right: NOTICE_MARGIN + right, bottom: NOTICE_MARGIN + bottom },
+            ]}
+            role="alert"
+            accessibilityLiveRegion="assertive"
+          >
             <Text style={styles.noticeText}>{downloadFailure}</Text>
             <TextButton label="OK" color={colours.onTitleBar} onPress={onDismissDownloadFailure} />
           </View>
@@ -110,6 +127,9 @@ export function PageScreenView({
 
 const SPINNER_SIZE = 32;
 const SLOW_ACTION_GAP = 16;
+
+/** The room between the download notice and the safe area's edges. */
+const NOTICE_MARGIN = 8;
 
 // Translucent, so a plain object (see config/theme.js).
 const FAILURE_REASON_COLOUR = { color: colours.dialogBody };
@@ -133,9 +153,6 @@ const styles = StyleSheet.create({
   failureReason: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   notice: {
     position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -3,7 +3,7 @@
 // progress report, whether the page's scripts may open windows, and whether its system back
 // action asks for the interstitial before the screen closes. InAppWebViewx (webview.tsx) and
 // InAppWebViewxx (open_website.tsx) are this screen with their variant.
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 
 import { useBackAction, usePopPage } from '../platform/navigation';
 import { WebPage, WebPageHandle } from '../platform/webview';
@@ -41,6 +41,8 @@ export function WebPageScreen({
   const pop = usePopPage();
   const { events: loadEvents, keepHandle, shown } = usePageLoad();
   const { injectedStyle, scriptsCanOpenWindows, showsAdOnBack } = variant;
+  // Whether the page shown asks to be drawn under the system bars (it says so at each load).
+  const [coversViewport, setCoversViewport] = useState(false);
 
   // The system back action: the show request (if the variant asks for it), then the pop. Once the
   // screen is gone its back action is gone with it, so nothing is asked of the slot after that.
@@ -54,6 +56,7 @@ export function WebPageScreen({
     <PageScreenView
       title={destination.title}
       {...shown}
+      pageCoversViewport={coversViewport}
       onBackArrow={() => leaveByBackArrow(slot, pop)}
       page={
         <WebPage
@@ -70,6 +73,7 @@ export function WebPageScreen({
             if (injectedStyle !== null) webController.current = handle;
           }}
           {...loadEvents}
+          onViewportFit={setCoversViewport}
           onProgress={() => {
             if (injectedStyle !== null) webController.current?.injectStyle(injectedStyle);
           }}

@@ -98,6 +98,12 @@ export class FakeWebView {
     this.props.onDownload(url, byTap);
   }
 
+  /** The page's viewport element asks to be drawn under the system bars, or not. */
+  viewportFit(cover: boolean) {
+    this.ensureLive(false);
+    this.props.onViewportFit?.(cover);
+  }
+
   /** A whole load: start, `reports` progress reports, stop. */
   load(url = this.props.url, reports = 3) {
     this.start(url);

@@ -112,7 +112,8 @@ function build(config, box) {
       if (Number.isNaN(width)) return { width: length * charWidth, height: lineHeight };
       const perLine = Math.max(1, Math.floor(width / charWidth));
       const lines = Math.max(1, Math.min(Math.ceil(length / perLine), numberOfLines ?? Infinity));
-      return { width, height: lines * lineHeight };
+      // As wide as its longest line: a short text does not take the whole width it may have.
+      return { width: Math.min(width, Math.min(length, perLine) * charWidth), height: lines * lineHeight };
     });
   }
   (box.children ?? []).forEach((child, i) => node.insertChild(build(config, child), i));

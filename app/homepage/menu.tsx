@@ -16,7 +16,7 @@ import {
   Surface,
   TitleBarAction,
   useReleaseArea,
-  useTopInset,
+  useSafeInsets,
 } from '../../platform/material';
 import { useOverlayBack } from '../../platform/navigation';
 import { ScrollView } from '../../platform/scroll';
@@ -128,8 +128,13 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
   const first = useRef<ViewInstance | null>(null);
   useOverlayFocus(first, returnTo);
   const menuKeys = useMenuKeys(items);
-  // Phones draw the app under the status bar: the menu opens below it.
-  const top = useTopInset() + MENU_MARGIN;
+  // Phones draw the app under the system bars: the menu's room is the safe area less its margins.
+  const insets = useSafeInsets();
+  const room = {
+    top: insets.top + MENU_MARGIN,
+    right: insets.right + MENU_MARGIN,
+    bottom: insets.bottom + MENU_MARGIN,
+  };
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -146,7 +151,7 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
         />
         {/* The room the menu may take: the window less its margins. A window too low for the
             whole menu (a phone on its side, a browser zoomed in) scrolls it. */}
-        <View style={[styles.menuRoom, { top }]} pointerEvents="box-none">
+        <View style={[styles.menuRoom, room]} pointerEvents="box-none">
           <View style={styles.menu} role="menu" testID="popup-menu" {...menuKeys}>
             <Surface style={styles.menuSurface} elevation={4}>
               <ScrollView style={styles.menuScroll} contentContainerStyle={styles.menuEntries}>
@@ -247,7 +252,7 @@ export function Dailog({
 }
 
 const styles = StyleSheet.create({
-  menuRoom: { position: 'absolute', right: MENU_MARGIN, bottom: MENU_MARGIN, alignItems: 'flex-end' },
+  menuRoom: { position: 'absolute', alignItems: 'flex-end' },
   menu: { flexShrink: 1 },
   menuSurface: { flexShrink: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: colours.surface },
   menuScroll: { flexGrow: 0, flexShrink: 1 },

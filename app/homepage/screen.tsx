@@ -5,7 +5,7 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { coveredProps } from '../../platform/focus';
-import { Portal, TitleBar } from '../../platform/material';
+import { Portal, TitleBar, useSafeInsets } from '../../platform/material';
 import { closeApp, useBackAction, usePushPage } from '../../platform/navigation';
 import { ScrollView } from '../../platform/scroll';
 import { FbAd } from '../facebook_ads';
@@ -30,6 +30,9 @@ export function Homepage() {
   // The controls that get the focus back when the menu, or a dialog it opened, closes.
   const menuButton = useRef<ViewInstance>(null);
   const dialogOpener = useRef<ViewInstance>(null);
+  // The body scrolls under Android's navigation bar or the home indicator; its end (the ad area's
+  // foot) stands above them, and its sides clear a cutout.
+  const { left, right, bottom } = useSafeInsets();
 
   // The bottom of the back stack: a back action that reaches the home screen asks first.
   useBackAction(() => {
@@ -62,7 +65,14 @@ export function Homepage() {
           elevated={false}
           trailing={<MenuButton ref={menuButton} onPress={() => setMenuOpen(true)} />}
         />
-        <ScrollView style={styles.body} contentContainerStyle={styles.column} role="main">
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[
+            styles.column,
+            { paddingLeft: left, paddingRight: right, paddingBottom: bottom },
+          ]}
+          role="main"
+        >
           <CardGrid />
           <FbAd />
         </ScrollView>

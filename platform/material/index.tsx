@@ -2,7 +2,7 @@
 // surface and the raised card, the portal, the press feedback, the spinner and the title bar.
 // Where the platforms differ it is in what each one draws a shadow or a ripple with, and in the
 // twins beside this file, each pair held to its contract in types.ts:
-// - the top inset: safe_area.native.ts / safe_area.web.ts (SafeAreaModule);
+// - the safe-area insets: safe_area.native.ts / safe_area.web.ts (SafeAreaModule);
 // - the spinner's turn: turning.native.tsx / turning.web.tsx (TurningModule);
 // - the press area: press.native.tsx / press.web.tsx (PressModule);
 // - the font size that follows the window's height: height_font.native.ts / height_font.web.ts
@@ -29,7 +29,7 @@ import { ArrowBackIcon, DotsVerticalIcon, menuDot } from './icons';
 import { LookRules, lookMark } from './look';
 import { PressArea, useReleaseArea } from './press';
 import { NewPressesOnly } from './press_guard';
-import { useTopInset } from './safe_area';
+import { useSafeInsets, useTopInset } from './safe_area';
 import { TurningView } from './turning';
 
 export {
@@ -42,6 +42,7 @@ export {
   PressArea,
   useHeightFontSize,
   useReleaseArea,
+  useSafeInsets,
   useTopInset,
 };
 
@@ -270,6 +271,8 @@ const TITLE_BAR_HEIGHT = 56;
 /** The smallest touch target Material allows. */
 export const TOUCH_TARGET = 48;
 const BAR_ELEVATION = 4;
+/** The room between the bar's edges (inside the safe area) and its actions. */
+const BAR_PADDING = 4;
 
 export type TitleBarProps = {
   title: string;
@@ -285,7 +288,8 @@ export type TitleBarProps = {
 };
 
 export function TitleBar({ title, centred = false, elevated = true, leading, trailing }: TitleBarProps) {
-  const top = useTopInset();
+  // Below the status bar, and clear of a cutout at either side of a phone on its side.
+  const { top, left, right } = useSafeInsets();
   // A centred title keeps the same room on both sides, as wide as one action.
   const side = centred ? [barStyles.side, barStyles.balancedSide] : barStyles.side;
   return (
@@ -294,7 +298,12 @@ export function TitleBar({ title, centred = false, elevated = true, leading, tra
       {...lookMark('bar')}
       style={[
         barStyles.bar,
-        { paddingTop: top, height: TITLE_BAR_HEIGHT + top },
+        {
+          paddingTop: top,
+          height: TITLE_BAR_HEIGHT + top,
+          paddingLeft: BAR_PADDING + left,
+          paddingRight: BAR_PADDING + right,
+        },
         elevated && elevationStyle(BAR_ELEVATION),
       ]}
       testID="title-bar"
@@ -352,7 +361,6 @@ const barStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
     backgroundColor: colours.titleBar,
     zIndex: 1,
   },

@@ -1,6 +1,6 @@
-// What the Material pieces ask of each platform: the height of the system bars above the app,
-// which the title bar leaves free (safe_area.*); a view that turns without end, for the spinner
-// (turning.*); the press area (press.*); a font size that follows the window's height
+// What the Material pieces ask of each platform: how far the system bars reach into the app's
+// window, which the title bar and every other part leave free (safe_area.*); a view that turns
+// without end, for the spinner (turning.*); the press area (press.*); a font size that follows the window's height
 // (height_font.*); and the icons, drawn so that each platform's high-contrast look keeps them (icons.*). The pieces themselves are one set for every platform (index.tsx).
 import type { ReactNode, Ref } from 'react';
 import type {
@@ -17,9 +17,14 @@ import type {
 
 import type { KeepsContract } from '../twin_contract';
 
+/** How far the system bars (and a camera cutout) reach into the app's window from each edge. */
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
 export type SafeAreaModule = {
   /** Height of the system bars over the top of the app's window (0 where nothing covers it). */
   useTopInset: () => number;
+  /** The insets on every edge (0 where nothing covers it). */
+  useSafeInsets: () => Insets;
 };
 
 export type TurningViewProps = {

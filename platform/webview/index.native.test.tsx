@@ -7,6 +7,7 @@ import { Linking, Platform, View } from 'react-native';
 import { WebPage } from './index.native';
 import { STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
+import { VIEWPORT_FIT_KEY, VIEWPORT_FIT_SCRIPT } from './viewport_fit';
 
 type Captured = { props: Record<string, any>; scripts: string[]; messages: string[]; reloads: number };
 const views: Captured[] = [];
@@ -119,6 +120,22 @@ describe('the native web page', () => {
     const off = setup({ downloadsEnabled: false });
     expect(off.view.props.onFileDownload).toBeUndefined();
   });
+
+  it.each([true, false])(
+    'runs the viewport script after each load and tells what the page asks of the bars, downloads on: %s',
+    (downloadsEnabled) => {
+      const fits: boolean[] = [];
+      const { view } = setup({ downloadsEnabled, onViewportFit: (cover) => fits.push(cover) });
+      expect(view.props.injectedJavaScript).toBe(VIEWPORT_FIT_SCRIPT);
+      act(() => {
+        view.props.onMessage({ nativeEvent: { data: JSON.stringify({ [VIEWPORT_FIT_KEY]: true }) } });
+        // Any other message is not an answer about the bars.
+        view.props.onMessage({ nativeEvent: { data: JSON.stringify({ id: 'dl1', kind: 'failed' }) } });
+        view.props.onMessage({ nativeEvent: { data: JSON.stringify({ [VIEWPORT_FIT_KEY]: false }) } });
+      });
+      expect(fits).toEqual([true, false]);
+    },
+  );
 
   it('injects the style as message data to a fixed script, never inside script source', () => {
     const { handles, view } = setup();

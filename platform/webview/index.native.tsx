@@ -29,6 +29,7 @@ import { FAILURE_REASONS, nativeLoadFailure } from './load_failure';
 import { createDownloadSaver, DownloadSaver, FORM_RECORDER_SCRIPT } from './page_download';
 import { createEventSequencer, EventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
+import { readViewportFit, VIEWPORT_FIT_SCRIPT } from './viewport_fit';
 
 // The view's instance with no props of our own (the class's default, `undefined`, would join its
 // props into `never`).
@@ -165,7 +166,9 @@ function WebPageImpl(props: WebPageProps) {
       sequencer.download(event.nativeEvent.downloadUrl, byTap);
     },
     onMessage(event: { nativeEvent: { data: unknown } }) {
-      sequencerOf().saver.message(event.nativeEvent.data);
+      const cover = readViewportFit(event.nativeEvent.data);
+      if (cover !== null) latest.current.onViewportFit?.(cover);
+      else if (latest.current.downloadsEnabled) sequencerOf().saver.message(event.nativeEvent.data);
     },
     onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
       const cause = causeOf(request, Platform.OS);
@@ -217,8 +220,11 @@ function WebPageImpl(props: WebPageProps) {
       renderError={drawNothing}
       renderLoading={drawNothing}
       onFileDownload={props.downloadsEnabled ? handlers.onFileDownload : undefined}
-      // The page's answers to a save, and the form it sent last (for a file that a form asks for).
-      onMessage={props.downloadsEnabled ? handlers.onMessage : undefined}
+      // The page's answers to a save, the form it sent last (for a file that a form asks for), and
+      // what it asks of the system bars.
+      onMessage={handlers.onMessage}
+      // What the page asks of the system bars, told after each load (iOS runs it only with onMessage).
+      injectedJavaScript={VIEWPORT_FIT_SCRIPT}
       injectedJavaScriptBeforeContentLoaded={props.downloadsEnabled ? FORM_RECORDER_SCRIPT : undefined}
       onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
       onOpenWindow={handlers.onOpenWindow}

@@ -65,6 +65,12 @@ export type WebPageProps = {
    * navigation to a blob: or data: address is a download too: the view never shows those.
    */
   onDownload(url: string, byTap: boolean): void;
+  /**
+   * After each load of a page in the main frame: whether the page asks to be drawn under the
+   * system bars (`viewport-fit=cover` in its viewport element). The browser build, which has no
+   * insets to give, never calls it.
+   */
+  onViewportFit?(cover: boolean): void;
 };
 
 /** What each twin (index.native.tsx, index.web.tsx) exports; the type check holds both to it. */
