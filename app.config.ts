@@ -3,6 +3,7 @@ import { ConfigError, ExpoConfig } from 'expo/config';
 
 import { SettingsError, portalUrls, settingsFromEnv } from './config/settings_check';
 import { demoProblems, expoCommand } from './config/demo_portals';
+import { releaseProblems } from './config/release_check';
 import { identifiersFromEnv } from './config/identifiers';
 import { colours } from './config/theme';
 
@@ -28,6 +29,9 @@ function checked() {
   const settings = read(() => settingsFromEnv(env));
   // `npm start`'s demo portals (config/demo_portals.js) never go into a build.
   if (settings) problems.push(...demoProblems(portalUrls(settings), expoCommand()));
+  // A build for the stores (a release EAS profile, or PARCELIO_RELEASE=1) refuses the committed
+  // placeholders (config/release_check.js); a development build keeps them.
+  problems.push(...releaseProblems(env, __dirname));
   // Identifiers of the native projects (PARCELIO_ANDROID_PACKAGE, PARCELIO_IOS_BUNDLE_ID), checked
   // the same way; unset, they take the example value org.example.parcelio.
   const identifiers = read(() => identifiersFromEnv(env));
@@ -53,6 +57,31 @@ const config: ExpoConfig = {
     supportsTablet: false,
     // Light only. Set per platform: on Android the theme plugin below does it.
     userInterfaceStyle: 'light',
+    // The app uses no encryption but the system's own (https), which is exempt: App Store Connect
+    // then asks no export-compliance question at each upload.
+    config: { usesNonExemptEncryption: false },
+    // The required-reason APIs of the app's own binary (README, "In the stores"): React Native's,
+    // and expo-file-system's, whose precompiled framework ships no manifest of its own.
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+    },
   },
   android: {
     package: identifiers.androidPackage,

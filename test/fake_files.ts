@@ -46,7 +46,9 @@ class File {
     if (!folders.has(this.folder)) throw new Error(`no folder ${this.folder}`);
     files.set(this.uri, '');
   }
-  write(content: string, options: { encoding?: string } = {}) {
+  // Asynchronous, as the installed module's write is (platform/files/native_modules.test.ts).
+  async write(content: string, options: { encoding?: string } = {}) {
+    await Promise.resolve();
     if (failures.write) throw new Error('the disk is full');
     if (!folders.has(this.folder)) throw new Error(`no folder ${this.folder}`);
     files.set(this.uri, options.encoding === 'base64' ? content : Buffer.from(content).toString('base64'));

@@ -18,7 +18,8 @@ export async function keepAndOffer(file: KeptFile): Promise<void> {
   // The name has no folders in it (fileName in platform/webview); in an address it is escaped.
   const kept = new files.FileSystemFile(`${folder.uri.replace(/\/*$/, '')}/${encodeURIComponent(file.name)}`);
   kept.create();
-  kept.write(file.base64, { encoding: 'base64' });
+  // Written before it is offered: a write that fails offers nothing and says so.
+  await kept.write(file.base64, { encoding: 'base64' });
   await share.shareAsync(kept.uri, {
     ...(file.type ? { mimeType: file.type } : {}),
     dialogTitle: file.name,

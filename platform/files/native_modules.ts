@@ -14,7 +14,8 @@ export type NativeDirectory = {
 export type NativeFile = {
   readonly uri: string;
   create(): void;
-  write(content: string, options?: { encoding?: 'base64' | 'utf8' }): void;
+  /** Asynchronous since expo-file-system 58 (writeSync is the blocking one). */
+  write(content: string, options?: { encoding?: 'base64' | 'utf8' }): Promise<void>;
 };
 
 export type FileSystemNative = {

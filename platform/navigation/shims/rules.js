@@ -17,6 +17,14 @@ const path = require('node:path');
 
 const LINKING_MODULES =
   /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
+// The same modules as files of @react-navigation/core: its guard test (replaced_paths.test.js)
+// checks that the installed package still has each one, and that the rule above takes each.
+const LINKING_FILES = [
+  'getStateFromPath',
+  'getPathFromState',
+  'getActionFromState',
+  'validatePathConfig',
+].map((name) => `lib/module/${name}.js`);
 const INSIDE_REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 
 const LINKING_LEFT_OUT = path.join(__dirname, 'linking_left_out.js');
@@ -55,4 +63,4 @@ function resolveRequest(context, moduleName, platform) {
   return late ? { type: 'sourceFile', filePath: late } : resolution;
 }
 
-module.exports = { resolveRequest, standInFor, COLOR };
+module.exports = { resolveRequest, standInFor, standInForFile, COLOR, LINKING_FILES };
