@@ -179,6 +179,7 @@ async function openCard(page, card) {
 const backArrow = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 describe('the portals through the proxy', () => {
+  // Every test here also holds the policy in force: no violation of it in the app's window.
   it('shows every portal page on the portal origin with the style, and "Open Website" without it', async () => {
     await withDeployedApp(async (page) => {
       for (const card of CARDS) {
@@ -198,6 +199,15 @@ describe('the portals through the proxy', () => {
         await backArrow(page);
         await expectHome(page);
       }
+      // And the privacy page, from the menu.
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+      await screenTitle(page, 'privacy policy Page').waitFor();
+      await waitForLayers(page, SHOWN);
+      const privacy = await pageFrame(page);
+      assert.ok(privacy.url().startsWith(`${portalOrigin()}/styled/privacy/`), privacy.url());
+      await backArrow(page);
+      await expectHome(page);
     });
   });
 

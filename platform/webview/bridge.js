@@ -9,7 +9,8 @@
 // - 'back': the browser's back button steps back inside the frame, which is the app's back action.
 // In the page, a link or a script to a non-web address never leaves it: tel:, mailto:, sms: and
 // geo: go to the browser's own handler (by a hidden frame of their own, so that a browser without
-// one shows its error there, not in place of the page), anything else is refused. The script is written out as
+// one shows its error there, not in place of the page); intent: and app schemes are refused.
+// javascript: links (ASP.NET's postbacks), blob: and data: stay the page's own. The script is written out as
 // text into the pages, on one line: it uses nothing from outside the function, holds no line
 // comments and no dollar sign (nginx reads one as a variable).
 
@@ -46,6 +47,7 @@ function bridge(key, appOrigin, failure) {
     }
   };
   const handed = ['tel:', 'mailto:', 'sms:', 'geo:'];
+  const pagesOwn = ['http:', 'https:', 'about:', 'javascript:', 'blob:', 'data:'];
   /** @param {string} url */
   const isWeb = function (url) {
     const scheme = schemeOf(url);
@@ -72,7 +74,7 @@ function bridge(key, appOrigin, failure) {
       if (!target) return;
       const href = target.getAttribute('href') || '';
       const scheme = schemeOf(href);
-      if (scheme === 'http:' || scheme === 'https:' || scheme === 'about:' || href.charAt(0) === '#') return;
+      if (pagesOwn.indexOf(scheme) >= 0 || href.charAt(0) === '#') return;
       event.preventDefault();
       handOn(target.getAttribute('href') || '');
     },
@@ -92,6 +94,7 @@ function bridge(key, appOrigin, failure) {
         return;
       }
       if (!isWeb(url)) {
+        if (pagesOwn.indexOf(schemeOf(url)) >= 0) return;
         if (event.cancelable) {
           event.preventDefault();
           handOn(url);

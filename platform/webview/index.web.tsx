@@ -66,6 +66,62 @@ function blockedAsInsecure(url: string): boolean {
   return window.location.protocol === 'https:' && /^http:/i.test(url);
 }
 
+/** The schemes that phones hand to an app of their own: here, to the browser's own handler. */
+const HANDED_SCHEMES = ['tel:', 'mailto:', 'sms:', 'geo:'];
+/** Schemes a page keeps to itself: its pages, its scripts (ASP.NET's postback links), its files. */
+const PAGES_OWN_SCHEMES = ['http:', 'https:', 'about:', 'javascript:', 'blob:', 'data:'];
+
+function schemeOf(url: string, base: string): string {
+  try {
+    return new URL(url, base).protocol;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * In a page of the app's origin, a link or a script to a non-web address never leaves the page:
+ * tel:, mailto:, sms: and geo: go to the browser's own handler, by a hidden frame of their own (a
+ * browser without one shows its error there, not in place of the page); the rest (intent:, app
+ * schemes) are refused. The bridge does the same in the proxy's pages.
+ */
+function keepNonWebAddresses(win: Window) {
+  const doc = win.document;
+  let handOver: HTMLIFrameElement | null = null;
+  const handOn = (url: string) => {
+    if (!HANDED_SCHEMES.includes(schemeOf(url, doc.baseURI))) return;
+    if (!handOver) {
+      handOver = doc.createElement('iframe');
+      handOver.setAttribute('aria-hidden', 'true');
+      handOver.tabIndex = -1;
+      handOver.style.display = 'none';
+      (doc.body ?? doc.documentElement).appendChild(handOver);
+    }
+    handOver.src = url;
+  };
+  const isPagesOwn = (url: string) =>
+    url.startsWith('#') || PAGES_OWN_SCHEMES.includes(schemeOf(url, doc.baseURI));
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const link = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
+      const href = link?.getAttribute('href') ?? null;
+      if (href === null || isPagesOwn(href)) return;
+      event.preventDefault();
+      handOn(href);
+    },
+    true,
+  );
+  const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+  navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
+    const url = event.destination?.url ?? null;
+    if (url === null || isPagesOwn(url) || !event.cancelable) return;
+    event.preventDefault?.();
+    handOn(url);
+  });
+}
+
 function schemeIsWeb(url: string): boolean {
   try {
     return /^https?:$/.test(new URL(url, window.location.href).protocol);
@@ -75,6 +131,8 @@ function schemeIsWeb(url: string): boolean {
 }
 
 type NavigateEventLike = {
+  cancelable?: boolean;
+  preventDefault?: () => void;
   hashChange?: boolean;
   downloadRequest?: string | null;
   formData?: unknown;
@@ -285,6 +343,7 @@ function createFrameView(
   // with "Try again" under it after a while, as for a page that does not answer.
   function watchLeaving(win: Window, el: HTMLIFrameElement) {
     const doc = win.document;
+    keepNonWebAddresses(win);
     win.addEventListener('pagehide', () => {
       if (!gone && !sequencer.loading) begin(null);
     });
