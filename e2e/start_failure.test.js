@@ -107,7 +107,10 @@ describe('a start script that cannot start', () => {
         expectStart: false,
         expectedConsole: EXPECTED,
         beforeLoad: async (page) => {
+          // The page's time stands still but for the test's own steps: a busy machine's slow
+          // load adds nothing to it.
           await page.clock.install();
+          await page.clock.pauseAt(Date.now() + 60_000);
           // No answer at all: the request stays open.
           await scriptAnswer(page, { fault: 'silent' });
         },
