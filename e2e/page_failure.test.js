@@ -228,6 +228,8 @@ describe('a load that does not answer', () => {
   it('keeps the spinner and offers "Try again" under it after 30 s', { timeout: 90_000 }, async () => {
     await withApp(FAILED_REQUESTS, async (page) => {
       await page.clock.install();
+      // Time stands still but for the test's steps: a busy machine's slow steps add none.
+      await page.clock.pauseAt(Date.now() + 1_000);
       const silent = await sendTo(page, MAP.url, 'silent');
       await cardButton(page, MAP).click();
       await waitForLayers(page, LOADING);

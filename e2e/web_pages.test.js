@@ -127,6 +127,8 @@ describe('the page screens bundle, when its request does not answer', () => {
         const bundle = await holdEvery(page, PAGE_SCREENS_BUNDLE);
         await holding(bundle, async () => {
           await page.clock.install();
+          // Time stands still but for the test's steps: a busy machine's slow steps add none.
+          await page.clock.pauseAt(Date.now() + 1_000);
           await cardButton(page, MAP).click();
           await screenTitle(page, MAP.title).waitFor();
           await bundle.requested(1);
@@ -187,6 +189,8 @@ describe('a link inside a page that does not answer', () => {
       const link = await holdEvery(page, next);
       await holding(link, async () => {
         await page.clock.install();
+        // Time stands still but for the test's steps: a busy machine's slow steps add none.
+        await page.clock.pauseAt(Date.now() + 1_000);
         const inner = await pageFrame(page);
         await inner.click('#next');
         await link.requested(1);
