@@ -132,49 +132,15 @@ async function buildWeb({ outDir, env = {}, dev = false, quiet = true }) {
   return run(process.execPath, args, { env: { ...process.env, CI: '1', ...env }, quiet });
 }
 
-/** A self-signed certificate for localhost, made with openssl in a temporary folder. */
-function makeLocalhostCertificate() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelio-tls-'));
-  try {
-    const key = path.join(dir, 'key.pem');
-    const cert = path.join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-        '-days',
-        '2',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=DNS:localhost,IP:127.0.0.1',
-      ],
-      { stdio: 'ignore', timeout: 30_000 },
-    );
-    return { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 /**
- * A self-signed certificate for `names` (host names; wildcards allowed), written as PEM files into
- * `dir`, with the base64 SHA-256 of its public key, which Chromium takes as trusted with
- * --ignore-certificate-errors-spki-list (as a real host's certificate is): a page served with it
- * is a secure context in every respect, service workers included.
+ * A self-signed certificate made with openssl: its key and certificate written as PEM files into
+ * `dir`, for the subject alternative names `names` ("DNS:host", "IP:127.0.0.1").
  * @param {string} dir
+ * @param {string} commonName
  * @param {string[]} names
- * @returns {{ certificate: string, key: string, spki: string }}
+ * @returns {{ certificate: string, key: string }}
  */
-function makeHostCertificate(dir, names) {
+function selfSignedCertificate(dir, commonName, names) {
   const key = path.join(dir, 'key.pem');
   const certificate = path.join(dir, 'cert.pem');
   execFileSync(
@@ -192,11 +158,40 @@ function makeHostCertificate(dir, names) {
       '-days',
       '2',
       '-subj',
-      `/CN=${names[0]}`,
+      `/CN=${commonName}`,
       '-addext',
-      `subjectAltName=${names.map((name) => `DNS:${name}`).join(',')}`,
+      `subjectAltName=${names.join(',')}`,
     ],
     { stdio: 'ignore', timeout: 30_000 },
+  );
+  return { certificate, key };
+}
+
+/** A self-signed certificate for localhost, made with openssl in a temporary folder. */
+function makeLocalhostCertificate() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelio-tls-'));
+  try {
+    const { key, certificate } = selfSignedCertificate(dir, 'localhost', ['DNS:localhost', 'IP:127.0.0.1']);
+    return { key: fs.readFileSync(key), cert: fs.readFileSync(certificate) };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A self-signed certificate for `names` (host names; wildcards allowed), written as PEM files into
+ * `dir`, with the base64 SHA-256 of its public key, which Chromium takes as trusted with
+ * --ignore-certificate-errors-spki-list (as a real host's certificate is): a page served with it
+ * is a secure context in every respect, service workers included.
+ * @param {string} dir
+ * @param {string[]} names
+ * @returns {{ certificate: string, key: string, spki: string }}
+ */
+function makeHostCertificate(dir, names) {
+  const { key, certificate } = selfSignedCertificate(
+    dir,
+    names[0],
+    names.map((name) => `DNS:${name}`),
   );
   const publicKey = crypto.createPublicKey(fs.readFileSync(key));
   const spki = crypto
