@@ -35,6 +35,7 @@ const { settingsFor } = require('./servers');
 const { ROOT, buildWeb, makeHostCertificate, makeLocalhostCertificate } = require('./support');
 const { colours } = require('../config/theme');
 const { NO_SCRIPT } = require('../scripts/site_files');
+const { compressTextFiles, writeServiceWorker } = require('../scripts/build_web');
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -455,5 +456,40 @@ describe('the site around the app', () => {
     );
     assert.equal(answer.status, 200);
     assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+  });
+});
+
+describe('a new build', () => {
+  it('replaces the old one at the next visit, and the old page keeps its own build till then', async () => {
+    await withDeployedApp(async (page) => {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await appStarted(page);
+      // A new build on the host: another page (marked) and its own service worker.
+      const index = path.join(DIST, 'index.html');
+      const old = fs.readFileSync(index, 'utf8');
+      fs.writeFileSync(index, old.replace('</head>', '<meta name="parcelio-build" content="new" /></head>'));
+      await writeServiceWorker(DIST, '/');
+      compressTextFiles(DIST);
+      // The open page is the old build's, whole: its page screens' bundle still comes.
+      const marker = () =>
+        page.evaluate(() => document.querySelector('meta[name="parcelio-build"]') !== null);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await page.reload();
+      await appStarted(page);
+      assert.equal(await marker(), false, 'a reload while the old build is in use keeps it');
+      const frame = await openCard(page, CARDS[1]);
+      assert.ok(frame.url().startsWith(`${portalOrigin()}/`));
+      // The next visit, once no page of the old build is open, is the new build's.
+      await page.goto('about:blank');
+      await page.goto(appUrl());
+      await appStarted(page);
+      assert.equal(await marker(), true, 'the next visit is the new build');
+    });
   });
 });

@@ -213,7 +213,7 @@ async function main() {
   return 0;
 }
 
-module.exports = { contentSecurityPolicy, deploymentConfig, compressTextFiles };
+module.exports = { contentSecurityPolicy, deploymentConfig, compressTextFiles, writeServiceWorker };
 
 if (require.main === module) {
   // The bundle run by the pre-rendering step may leave timers behind: exit without waiting for them.
