@@ -4,6 +4,7 @@
 // was answered last, nothing threw, and the client's calls of the module were sound (no ad on
 // screen let go, no ad shown twice, no ad shown after it was let go).
 import * as fc from 'fast-check';
+import { Platform as ReactNativePlatform } from 'react-native';
 
 import { FakeAdsClient } from './fake_ads_client';
 import { FbAds, InterstitialSlot } from '../app/interstitial_slot';
@@ -316,7 +317,11 @@ async function run(platform: Platform, steps: Step[]) {
   }
 }
 
-describe.each([
+// Both platforms' event orders are modelled here, whichever project runs the file: one phone
+// project is enough, and the other, on a busy machine, would only double the longest file's time.
+const describeOnce = ReactNativePlatform.OS === 'android' ? describe.each : describe.skip.each;
+
+describeOnce([
   ['the fake client', fakeClientPlatform],
   ["the real client over a module with Android's event order", () => realClientPlatform('android')],
   ["the real client over a module with iOS's event order", () => realClientPlatform('ios')],
