@@ -5,18 +5,14 @@
 // engine, test/layout.ts) lays the drawn views out in the window: every part keeps inside the safe
 // area, the ad area's 300 stands whole above the bottom inset, and a page's web view stops at the
 // insets unless the page asks to be drawn under the bars.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsClientContext } from '../app/interstitial_slot';
-import { MyApp } from '../app/main';
 import { ABOUT_US_BODY } from '../app/homepage/menu';
 import { lastWebView, resetWebViews } from './fake_web_page';
 import { Box, layOut, RenderedNode } from './layout';
 import { finishPushAnimation } from './native_stack';
-import { idleAdsClient } from './render_app';
+import { idleAdsClient, renderApp } from './render_app';
 import { silenceLog } from './screen_helpers';
 
 type Insets = { top: number; right: number; bottom: number; left: number };
@@ -69,13 +65,7 @@ function renderOn(phone: Phone) {
   const dims = { width: phone.width, height: phone.height, scale: phone.scale, fontScale: 1 };
   Dimensions.set({ window: dims, screen: dims });
   const metrics = { frame: { x: 0, y: 0, width: phone.width, height: phone.height }, insets: phone.insets };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AdsClientContext.Provider value={idleAdsClient}>
-        <MyApp />
-      </AdsClientContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderApp(idleAdsClient, { metrics });
 }
 
 /** The nearest host view around `node` (itself excluded). */

@@ -1,16 +1,12 @@
 // What the home screen's cards and menu open when they are tapped quickly or oddly, and where
 // the menu opens on a phone drawn under its status bar.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lastWebView, resetWebViews, webViews } from '../../test/fake_web_page';
 import { finishPushAnimation } from '../../test/native_stack';
 import { idleAdsClient, renderApp } from '../../test/render_app';
 import { silenceLog } from '../../test/screen_helpers';
-import { AdsClientContext } from '../interstitial_slot';
-import { MyApp } from '../main';
 import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
 
 import { ABOUT_US_BODY, contactUsBody } from './menu';
@@ -105,13 +101,7 @@ describe('the menu', () => {
       frame: { x: 0, y: 0, width: 411, height: 891 },
       insets: { top: 42, left: 0, right: 0, bottom: 24 },
     };
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AdsClientContext.Provider value={idleAdsClient}>
-          <MyApp />
-        </AdsClientContext.Provider>
-      </SafeAreaProvider>,
-    );
+    renderApp(idleAdsClient, { metrics });
     openMenu();
     // The box that places the menu in the window: the nearest one, from the menu up, with a top.
     type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
