@@ -6,6 +6,8 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ArrowBackIcon, Spinner, TitleBar, TitleBarAction, useSafeInsets } from '../platform/material';
 
+import { languageOf } from './text_language';
+
 import { colours } from '../config/theme';
 
 import { TextButton } from './dialog_parts';
@@ -61,6 +63,7 @@ export function PageScreenView({
     <View style={styles.screen}>
       <TitleBar
         title={title}
+        titleLanguage={languageOf(title)}
         leading={
           <TitleBarAction
             icon={<ArrowBackIcon size={24} color={colours.onTitleBar} />}

@@ -61,6 +61,7 @@ export function WebPageScreen({
       page={
         <WebPage
           url={destination.url}
+          title={destination.title}
           headers={NO_HEADERS}
           // A desktop inspector may debug the page in development builds only.
           debuggingEnabled={__DEV__}

@@ -4,7 +4,7 @@
 // real browser: the browser tests check it (e2e/a11y.test.js).
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { isValidElement, ReactNode } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { resetWebViews } from '../../test/fake_web_page';
 import { renderApp } from '../../test/render_app';
@@ -143,4 +143,32 @@ describe('the exit question', () => {
       expect(firstCard()).toBeOnTheScreen();
     },
   );
+});
+
+describe('names, states and languages', () => {
+  it('the menu button says whether its menu is open, and the open menu is named', () => {
+    renderApp();
+    expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeOnTheScreen();
+    openMenu();
+    // A menu is a container, no element of its own to the screen readers: found by its name.
+    expect(screen.getByLabelText('Information').props.role).toBe('menu');
+    // Hidden beneath the open menu, the button still says that it is open.
+    const button = screen.getByLabelText('Menu', { includeHiddenElements: true });
+    expect(button).toBeExpanded();
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeOnTheScreen();
+  });
+
+  it('the Odia labels and the Telugu page title carry their language where the phone takes it', () => {
+    renderApp();
+    // iOS' VoiceOver takes a text's language; Android's views carry none.
+    const language = Platform.OS === 'ios' ? 'or' : undefined;
+    for (const label of ['ଆର.ଓ.ଆର ଦେଖନ୍ତୁ', 'ମାନଚିତ୍ର ଦେଖନ୍ତୁ', 'ତହସିଲ ସୁଚନା', 'ୱେବସାଇଟ୍ ଖୋଲନ୍ତୁ |']) {
+      expect(screen.getByText(label).props.accessibilityLanguage).toBe(language);
+    }
+    expect(screen.getByText('RoR View').props.accessibilityLanguage).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: /Map view/ }));
+    const title = screen.getByRole('heading', { name: 'గ్రామ పటం' });
+    expect(title.props.accessibilityLanguage).toBe(Platform.OS === 'ios' ? 'te' : undefined);
+  });
 });

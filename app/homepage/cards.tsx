@@ -4,9 +4,10 @@ import { ImageSourcePropType, StyleProp, StyleSheet, Text, View, ViewStyle } fro
 
 import { colours } from '../../config/theme';
 import { Image } from '../../platform/image';
-import { cardStyle, lookMark, PressArea, useHeightFontSize } from '../../platform/material';
+import { cardStyle, lookMark, PressArea, textLanguage, useHeightFontSize } from '../../platform/material';
 import { usePushPage } from '../../platform/navigation';
 import { pageDestination } from '../page_destination';
+import { languageOf } from '../text_language';
 import { mapPortalUrl, rorPageUrl, tahasilPortalUrl } from '../settings';
 import { InAppWebViewx, InAppWebViewxx } from '../page_screens';
 
@@ -87,7 +88,7 @@ export function PortalCard({
       accessibilityLabel={`${label} ${caption}`}
     >
       <Image source={IMAGES[imageAsset]} style={styles.cardImage} resizeMode="contain" />
-      <Text numberOfLines={2} style={[styles.label, labelSize]}>
+      <Text numberOfLines={2} style={[styles.label, labelSize]} {...textLanguage(languageOf(label))}>
         {label}
       </Text>
       <Text numberOfLines={2} style={[styles.caption, captionSize]}>

@@ -82,10 +82,19 @@ const DIALOG_BODY_COLOUR = { color: colours.dialogBody };
  * The menu button of the title bar: the three-dot icon at size 20, its dots drawn straight into
  * the action. The focus is given back to it (`ref`) when the menu closes.
  */
-export function MenuButton({ onPress, ref }: { onPress: () => void; ref?: Ref<ViewInstance> }) {
+export function MenuButton({
+  onPress,
+  open,
+  ref,
+}: {
+  onPress: () => void;
+  open: boolean;
+  ref?: Ref<ViewInstance>;
+}) {
   return (
     <TitleBarAction
       ref={ref}
+      menuOpen={open}
       icon={<DotsVerticalIcon size={MENU_ICON_SIZE} color={colours.onTitleBar} />}
       iconGap={menuDot(MENU_ICON_SIZE).gap}
       onPress={onPress}
@@ -152,7 +161,7 @@ function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }
         {/* The room the menu may take: the window less its margins. A window too low for the
             whole menu (a phone on its side, a browser zoomed in) scrolls it. */}
         <View style={[styles.menuRoom, room]} pointerEvents="box-none">
-          <View style={styles.menu} role="menu" testID="popup-menu" {...menuKeys}>
+          <View style={styles.menu} role="menu" aria-label="Information" testID="popup-menu" {...menuKeys}>
             <Surface style={styles.menuSurface} elevation={4}>
               <ScrollView style={styles.menuScroll} contentContainerStyle={styles.menuEntries}>
                 {entries.map((entry, i) => (

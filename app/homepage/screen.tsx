@@ -63,7 +63,7 @@ export function Homepage() {
           title="Parcelio"
           centred
           elevated={false}
-          trailing={<MenuButton ref={menuButton} onPress={() => setMenuOpen(true)} />}
+          trailing={<MenuButton ref={menuButton} open={menuOpen} onPress={() => setMenuOpen(true)} />}
         />
         <ScrollView
           style={styles.body}

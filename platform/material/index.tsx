@@ -16,6 +16,7 @@ import {
   StyleProp,
   StyleSheet,
   Text,
+  TextProps,
   View,
   ViewProps,
   ViewStyle,
@@ -45,6 +46,18 @@ export {
   useSafeInsets,
   useTopInset,
 };
+
+// ---- languages -------------------------------------------------------------------------------
+// A text in another language than the app's English is marked with it where the platform lets a
+// screen reader know: the browser's `lang` attribute, iOS' accessibilityLanguage. Android's views
+// carry no language of their own: TalkBack reads them in the system's.
+
+export function textLanguage(language: string | undefined): TextProps {
+  if (!language) return {};
+  if (Platform.OS === 'web') return { lang: language } as TextProps;
+  if (Platform.OS === 'ios') return { accessibilityLanguage: language };
+  return {};
+}
 
 // ---- surfaces --------------------------------------------------------------------------------
 // Material surfaces: a sheet of paper at an elevation. Android draws the shadow itself from
@@ -163,6 +176,13 @@ function PortalEntry({ children }: { children: ReactNode }) {
 
 export const Portal = Object.assign(PortalEntry, { Host: PortalHost });
 
+/** Props of a button that opens a menu: that it does, and whether the menu is open. */
+function opensMenu(open: boolean): Pick<PressFeedbackProps, 'aria-expanded' | 'aria-haspopup'> {
+  return Platform.OS === 'web'
+    ? { 'aria-haspopup': 'menu', 'aria-expanded': open }
+    : { 'aria-expanded': open };
+}
+
 // ---- press feedback --------------------------------------------------------------------------
 // Material press feedback: Android's ripple, drawn by the platform through Pressable; on iOS and
 // in the browser, which have no ripple, a tint over the pressed area.
@@ -181,6 +201,8 @@ export type PressFeedbackProps = {
   testID?: string;
   ref?: Ref<ViewInstance>;
   children?: ReactNode;
+  'aria-expanded'?: boolean;
+  'aria-haspopup'?: 'menu';
 };
 
 export function PressFeedback({
@@ -195,10 +217,12 @@ export function PressFeedback({
   testID,
   ref,
   children,
+  ...states
 }: PressFeedbackProps) {
   const android = Platform.OS === 'android';
   return (
     <PressArea
+      {...states}
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       role={role}
@@ -276,6 +300,8 @@ const BAR_PADDING = 4;
 
 export type TitleBarProps = {
   title: string;
+  /** The title's language, when it is not the app's English. */
+  titleLanguage?: string;
   /**
    * Centres the title across the whole bar (the home screen); otherwise it starts after the
    * leading action, as on the page screens.
@@ -287,7 +313,14 @@ export type TitleBarProps = {
   trailing?: ReactNode;
 };
 
-export function TitleBar({ title, centred = false, elevated = true, leading, trailing }: TitleBarProps) {
+export function TitleBar({
+  title,
+  titleLanguage,
+  centred = false,
+  elevated = true,
+  leading,
+  trailing,
+}: TitleBarProps) {
   // Below the status bar, and clear of a cutout at either side of a phone on its side.
   const { top, left, right } = useSafeInsets();
   // A centred title keeps the same room on both sides, as wide as one action.
@@ -311,6 +344,7 @@ export function TitleBar({ title, centred = false, elevated = true, leading, tra
       {leading ? <View style={side}>{leading}</View> : null}
       <Text
         role="heading"
+        {...textLanguage(titleLanguage)}
         style={[
           barStyles.content,
           barStyles.title,
@@ -337,13 +371,23 @@ export type TitleBarActionProps = {
   iconGap?: number;
   /** The action's view: the focus can be given back to it. */
   ref?: Ref<ViewInstance>;
+  /** It opens a menu, open now or not: assistive technology is told both. */
+  menuOpen?: boolean;
 };
 
 /** An icon button of the title bar: a 48 × 48 touch target around its icon. */
-export function TitleBarAction({ icon, onPress, accessibilityLabel, iconGap, ref }: TitleBarActionProps) {
+export function TitleBarAction({
+  icon,
+  onPress,
+  accessibilityLabel,
+  iconGap,
+  ref,
+  menuOpen,
+}: TitleBarActionProps) {
   return (
     <PressFeedback
       ref={ref}
+      {...(menuOpen === undefined ? null : opensMenu(menuOpen))}
       onPress={onPress}
       role="button"
       accessibilityLabel={accessibilityLabel}

@@ -52,6 +52,10 @@ export type PressAreaProps = {
   testID?: string;
   ref?: Ref<ViewInstance>;
   children?: ReactNode;
+  /** It opens something, open now or not (the menu button). */
+  'aria-expanded'?: boolean;
+  /** What it opens: in the browser only (the phones' screen readers have no such property). */
+  'aria-haspopup'?: 'menu';
 };
 
 export type PressModule = {

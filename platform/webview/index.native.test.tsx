@@ -36,6 +36,7 @@ function setup(overrides: Partial<WebPageProps> = {}) {
   const events: string[] = [];
   const handles: WebPageHandle[] = [];
   const props: WebPageProps = {
+    title: 'A page',
     url: 'http://ror.example.org/RoRView.aspx',
     headers: {},
     debuggingEnabled: true,

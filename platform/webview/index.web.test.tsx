@@ -15,6 +15,7 @@ function mount() {
   const events: string[] = [];
   const handles: WebPageHandle[] = [];
   const props: WebPageProps = {
+    title: 'A page',
     url: 'about:blank',
     headers: {},
     debuggingEnabled: true,
@@ -93,6 +94,7 @@ describe('the iframe web page when a load fails', () => {
     window.fetch = jest.fn(fetch) as unknown as typeof window.fetch;
     const events: string[] = [];
     const props: WebPageProps = {
+      title: 'A page',
       url: 'http://portal.example/',
       headers: {},
       debuggingEnabled: true,

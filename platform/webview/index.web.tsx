@@ -430,7 +430,7 @@ function WebPageImpl(props: WebPageProps) {
       <iframe
         ref={frame}
         src={src}
-        title="page"
+        title={props.title}
         onLoad={onLoad}
         referrerPolicy="no-referrer-when-downgrade"
         sandbox={FRAME_SANDBOX}

@@ -26,6 +26,7 @@ afterEach(() => {
 function open() {
   const downloads: [string, boolean][] = [];
   const props: WebPageProps = {
+    title: 'A page',
     url: 'http://ror.example.org/RoRView.aspx',
     headers: {},
     debuggingEnabled: true,
