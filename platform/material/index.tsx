@@ -54,7 +54,8 @@ export {
 
 export function textLanguage(language: string | undefined): TextProps {
   if (!language) return {};
-  if (Platform.OS === 'web') return { lang: language } as TextProps;
+  // react-native-web would take the writing direction from the language: it stays the text's own.
+  if (Platform.OS === 'web') return { lang: language, dir: 'auto' } as TextProps;
   if (Platform.OS === 'ios') return { accessibilityLanguage: language };
   return {};
 }
