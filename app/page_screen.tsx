@@ -28,6 +28,8 @@ type Props = {
   page: ReactNode;
   /** Why the latest load failed, shown in place of the page; null while none has. */
   failure: string | null;
+  /** The failure's way on: "Try again" by default. */
+  failureAction?: string;
   /** The load has run long without an answer: "Try again" stands under the spinner. */
   slow: boolean;
   onTryAgain: () => void;
@@ -49,6 +51,7 @@ export function PageScreenView({
   failure,
   slow,
   onTryAgain,
+  failureAction = 'Try again',
   downloadFailure = null,
   onDismissDownloadFailure = () => {},
   pageCoversViewport = false,
@@ -107,7 +110,7 @@ export function PageScreenView({
           >
             <Text style={styles.failureTitle}>{FAILURE_TITLE}</Text>
             <Text style={[styles.failureReason, FAILURE_REASON_COLOUR]}>{failure}</Text>
-            <TextButton label="Try again" onPress={onTryAgain} />
+            <TextButton label={failureAction} onPress={onTryAgain} />
           </View>
         ) : null}
         {downloadFailure !== null ? (

@@ -9,7 +9,7 @@ import { FAILURE_REASONS } from '../platform/webview/load_failure';
 import { pageDestination } from './page_destination';
 import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
-import { FETCH_FAILURE, lazyPageScreens, OFFLINE } from './page_screens.web';
+import { BUNDLE_GONE, FETCH_FAILURE, lazyPageScreens, OFFLINE, RELOAD_APP } from './page_screens.web';
 
 /** A stand-in for a fetched screen: it names its page and closes on a back action. */
 function StandIn({ text }: { text: string }) {
@@ -199,5 +199,48 @@ describe('a page screen fetched when first opened', () => {
     expect(shown(OFFLINE)).toBe(true);
     expect(log).toHaveBeenCalledWith('Page screens not fetched: Failed to fetch');
     onLine.mockRestore();
+  });
+
+  describe('a bundle the server no longer has (the app was deployed again)', () => {
+    const BUNDLE = 'http://localhost/_expo/static/js/web/page_screen_set-0123.js';
+    /** The loader's failure, which names the script it asked for. */
+    const failure = () => Object.assign(new Error(`Loading module ${BUNDLE} failed.`), { request: BUNDLE });
+    const realFetch = window.fetch;
+    /** An answer as fetch gives it (jsdom has no Response). */
+    const answerOf = (status: number, type = '') => ({
+      status,
+      ok: status >= 200 && status < 300,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+    });
+    afterEach(() => {
+      window.fetch = realFetch;
+    });
+
+    it.each([
+      ['404', answerOf(404), true],
+      ['410', answerOf(410), true],
+      ["the app's page in its place", answerOf(200, 'text/html'), true],
+      ['the script itself', answerOf(200, 'application/javascript'), false],
+      ['no answer', null, false],
+    ])('asked again answers %s: gone %s', async (_what, answer, gone) => {
+      const asked = jest.fn(async () => {
+        if (!answer) throw new TypeError('Failed to fetch');
+        return answer;
+      });
+      window.fetch = asked as unknown as typeof window.fetch;
+      const { load, answers } = controlledFetch();
+      start(load);
+      await open('Open RoR View');
+      await act(async () => answers[0].reject(failure()));
+      await waitFor(() => expect(shown(FAILURE_TITLE)).toBe(true));
+      expect(asked).toHaveBeenCalledWith(
+        BUNDLE,
+        expect.objectContaining({ method: 'HEAD', cache: 'no-store' }),
+      );
+      expect(shown(BUNDLE_GONE)).toBe(gone);
+      expect(shown(FETCH_FAILURE)).toBe(!gone);
+      expect(screen.queryByRole('button', { name: RELOAD_APP }) !== null).toBe(gone);
+      expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(!gone);
+    });
   });
 });

@@ -6,7 +6,9 @@
 // not answered after SLOW_LOAD_MS has "Try again" under the spinner, as a page has: the fetch is
 // the screen's load, kept as a page's load is (useLoads, page_load.ts). Each screen
 // and each "Try again" asks for the bundle again (a request of its own: the browser's start sees to that, platform/start/fetched_scripts.ts)
-// until it has come; whichever request comes first serves every screen waiting.
+// until it has come; whichever request comes first serves every screen waiting. A bundle the server
+// no longer has (the app was deployed again since this page came, under new bundle names) cannot
+// come by asking again: the screen says so and offers to load the app again instead.
 import React, { useEffect, useState } from 'react';
 
 import { useBackAction, usePopPage } from '../platform/navigation';
@@ -17,12 +19,32 @@ import { PageScreenView } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
 
 export const FETCH_FAILURE = 'The app could not fetch this screen. Check the connection.';
+export const BUNDLE_GONE = 'The app has been updated since it was opened. Load it again to open this page.';
+export const RELOAD_APP = 'Load the app again';
 /** As a page load offline says it (platform/webview/load_failure.ts, kept out of this bundle). */
 export const OFFLINE = 'There is no internet connection.';
 
 /** Why the fetch failed, as far as the browser tells: offline, or not. */
 const fetchFailure = () =>
   typeof navigator !== 'undefined' && navigator.onLine === false ? OFFLINE : FETCH_FAILURE;
+
+/**
+ * Whether the bundle that a failed fetch asked for is gone from the server: it answers a fresh
+ * request with 404 or 410, or, where a host answers every unknown address with the app's page,
+ * with something that is no script. Unknown (offline, no address, no answer): not gone.
+ */
+export async function bundleGone(error: unknown): Promise<boolean> {
+  const address = (error as { request?: unknown } | null)?.request;
+  if (typeof address !== 'string' || typeof fetch !== 'function') return false;
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+  try {
+    const answer = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    if (answer.status === 404 || answer.status === 410) return true;
+    return answer.ok && !/javascript/i.test(answer.headers.get('content-type') ?? '');
+  } catch {
+    return false;
+  }
+}
 
 type Props = { destination: PageDestination };
 
@@ -36,7 +58,12 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
       for (const screen of [...waiting]) screen(loaded);
     });
 
-  function Waiting({ destination, load, onTryAgain }: Props & { load: Load; onTryAgain: () => void }) {
+  function Waiting({
+    destination,
+    load,
+    onTryAgain,
+    gone,
+  }: Props & { load: Load; onTryAgain: () => void; gone: boolean }) {
     const pop = usePopPage();
     useBackAction(() => {
       pop();
@@ -50,7 +77,8 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
         page={null}
         failure={load.failure}
         slow={load.slow}
-        onTryAgain={onTryAgain}
+        onTryAgain={gone ? () => window.location.reload() : onTryAgain}
+        failureAction={gone ? RELOAD_APP : undefined}
       />
     );
   }
@@ -58,6 +86,7 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
   function screen(name: keyof PageScreenSet) {
     return function LazyPageScreen(props: Props) {
       const [set, setSet] = useState(loaded);
+      const [gone, setGone] = useState(false);
       // The bundle's fetch is this screen's load: its spinner, its failure, its slow wait.
       const { load, started, stopped, failed } = useLoads(set === null);
       const { attempt } = load;
@@ -76,10 +105,13 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
       useEffect(() => {
         if (set) return;
         let live = true;
-        request().catch((error: unknown) => {
+        request().catch(async (error: unknown) => {
           // Expected offline or on a broken connection: a line of the log, no error.
           console.log(`Page screens not fetched: ${error instanceof Error ? error.message : String(error)}`);
-          if (live && !loaded) failed(fetchFailure());
+          const isGone = await bundleGone(error);
+          if (!live || loaded) return;
+          setGone(isGone);
+          failed(isGone ? BUNDLE_GONE : fetchFailure());
         });
         return () => {
           live = false;
@@ -89,7 +121,7 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
         const Screen = set[name];
         return <Screen {...props} />;
       }
-      return <Waiting {...props} load={load} onTryAgain={started} />;
+      return <Waiting {...props} load={load} onTryAgain={started} gone={gone} />;
     };
   }
 

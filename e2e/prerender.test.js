@@ -196,6 +196,31 @@ describe('a press before the script has run', () => {
       assert.equal(await screenTitle(page, second.title).count(), 0);
     });
   });
+
+  it('a tap kept while the markup was changed before the script opens its page in the new drawing', async () => {
+    // A translation of the page rewrites the title before the script comes: React cannot take
+    // that markup over, reports it, and draws the home screen afresh.
+    const expectedConsole = [/hydrat/i, /Minified React error #418/];
+    await withApp({ holdScript: true, expectedConsole }, async (page, script) => {
+      await cardButton(page, first).click();
+      await page.evaluate(() => {
+        const title = [...document.querySelectorAll('[role="heading"]')].find(
+          (el) => el.textContent === 'Parcelio',
+        );
+        if (title) title.textContent = 'Parcelio (translated)';
+        // A button of the drawing as the page came, to tell whether it is still the one drawn.
+        /** @type {Window & { before?: Element | null }} */ (window).before =
+          document.querySelector('#root [role="button"]');
+      });
+      await script.release();
+      await appStarted(page);
+      await onlyPageOf(page, first);
+      const redrawn = await page.evaluate(
+        () => /** @type {Window & { before?: Element | null }} */ (window).before?.isConnected === false,
+      );
+      assert.ok(redrawn, 'the home screen was drawn afresh');
+    });
+  });
 });
 
 describe('a development build', () => {

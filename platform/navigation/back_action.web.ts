@@ -19,9 +19,16 @@
 // page push the oldest out, the app's own among them. Where the Navigation API shows it (the
 // app's window has fewer entries of its own below the current one than its depth says), the app
 // makes its entries again from the current one, so that the back button still reaches it.
+//
+// An entry the app did not make (a new address fragment, typed into the address bar or followed
+// from a link) is no step back: it stands for the entry it left. A page loaded again on one of the
+// app's entries (a reload, a restored tab) starts the app's history afresh from there, as at a
+// first start: the entries below it belong to the page as it was before and would load it anew,
+// so the app keeps out of them, and only closing the app steps past them (BELOW counts them).
 import { backStack } from './back_stack';
 
 const KEY = 'parcelioDepth';
+const BELOW = 'parcelioBelow';
 /** How long a step of history.go is given to land before history is read again. */
 const GO_LANDS_MS = 250;
 /** The same for a step to a known entry, which always ends by itself; a limit all the same. */
@@ -55,10 +62,24 @@ let moving: { done: () => void } | null = null; // a step back of our own is und
 let stillSteps = 0;
 let closing = false;
 let scheduled = false;
+let below = 0; // entries of the app's from before the page was last loaded, below its own
+
+function countOf(state: unknown, key: string): number {
+  const value = (state as Record<string, unknown> | null)?.[key];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+}
 
 function depthOf(state: unknown): number {
-  const value = (state as Record<string, unknown> | null)?.[KEY];
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+  return countOf(state, KEY);
+}
+
+/** Whether the entry of `state` is one the app made. */
+function isOwn(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && KEY in state;
+}
+
+function stateAt(at: number): Record<string, number> {
+  return { [KEY]: at, [BELOW]: below };
 }
 
 function readDepth(): number {
@@ -80,12 +101,14 @@ function reconcile() {
   // Looked at only before a step back (the Navigation API's objects are not made at start).
   if (depth > wanted && ownEntriesLost()) {
     // The current entry stands for the one the app was loaded in; the loop below pushes the rest.
-    window.history.replaceState({ [KEY]: 0 }, '');
+    // Entries from before a reload went with the rest.
+    below = 0;
+    window.history.replaceState(stateAt(0), '');
     depth = 0;
   }
   while (depth < wanted) {
     depth += 1;
-    window.history.pushState({ [KEY]: depth }, '');
+    window.history.pushState(stateAt(depth), '');
   }
   if (depth > wanted && stillSteps < MAX_STILL_STEPS) stepBack(depth - wanted);
 }
@@ -101,7 +124,7 @@ function topNavigation(): TopNavigation | null {
 /** Whether the browser has dropped entries of the app's below the current one, as far as it shows. */
 function ownEntriesLost(): boolean {
   const index = topNavigation()?.currentEntry?.index;
-  return typeof index === 'number' && index >= 0 && index < depth;
+  return typeof index === 'number' && index >= 0 && index < depth + below;
 }
 
 /** Steps back `steps` of our entries; when the step has landed (or a limit passed), reconciles again. */
@@ -161,6 +184,11 @@ function onPopState(event: PopStateEvent) {
     return;
   }
   if (closing) return;
+  if (!isOwn(event.state)) {
+    // A new entry of the browser's (a new fragment): where the app was, it still is.
+    window.history.replaceState(stateAt(depth), '');
+    return;
+  }
   const reached = depthOf(event.state);
   const wentBack = reached < depth;
   depth = reached;
@@ -174,7 +202,7 @@ export function installBackAction(): () => void {
   moving = null;
   closing = false;
   stillSteps = 0;
-  readDepth();
+  startHistory();
   window.addEventListener('popstate', onPopState);
   const unsubscribe = backStack.subscribe(() => {
     stillSteps = 0;
@@ -187,6 +215,19 @@ export function installBackAction(): () => void {
     unsubscribe();
     window.removeEventListener('popstate', onPopState);
   };
+}
+
+/**
+ * Marks the entry the page was loaded in as the app's first. Loaded on an entry of the app's
+ * above its first (a reload, a restored tab), the page starts there afresh: the entries below
+ * are counted, to be stepped past when the app closes.
+ */
+function startHistory() {
+  const state: unknown = window.history.state;
+  below = isOwn(state) ? countOf(state, BELOW) + depthOf(state) : 0;
+  const kept = typeof state === 'object' && state !== null ? state : {};
+  window.history.replaceState({ ...kept, ...stateAt(0) }, '');
+  depth = 0;
 }
 
 /**
@@ -237,7 +278,7 @@ export function closeApp(stayed?: () => void): void {
   let left = false;
   const leaving = () => (left = true);
   window.addEventListener('pagehide', leaving, { once: true });
-  window.history.go(-(readDepth() + 1));
+  window.history.go(-(readDepth() + below + 1));
   setTimeout(() => {
     window.removeEventListener('pagehide', leaving);
     if (!closing) return;

@@ -43,11 +43,25 @@ type StartGlobals = typeof globalThis & {
   [PRESS_KEEPER_GLOBAL]?: { stop: () => Element | null };
 };
 
+/**
+ * The button of the app's drawing that stands for `pressed`: itself, or, when React drew the home
+ * screen afresh rather than take over the page's markup (markup changed before the script: a
+ * host's banner inside it, a translation), the button of the same name in the new drawing.
+ */
+function sameButton(pressed: Element | null | undefined): HTMLElement | null {
+  if (!pressed) return null;
+  if (pressed.isConnected) return pressed instanceof HTMLElement ? pressed : null;
+  const name = pressed.getAttribute('aria-label');
+  const root = document.getElementById('root');
+  if (!name || !root) return null;
+  const buttons = root.querySelectorAll<HTMLElement>('button, [role="button"]');
+  return [...buttons].find((button) => button.getAttribute('aria-label') === name) ?? null;
+}
+
 /** Carries out the press kept before the app started, if there was one. */
 function carryOutKeptPress() {
   const keeper = (globalThis as StartGlobals)[PRESS_KEEPER_GLOBAL];
-  const pressed = keeper?.stop();
-  if (pressed?.isConnected && pressed instanceof HTMLElement) pressed.click();
+  sameButton(keeper?.stop())?.click();
 }
 
 export function startApp(App: ComponentType): void {

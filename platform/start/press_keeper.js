@@ -64,6 +64,9 @@ function keepPresses(name, limitMs, texts) {
   };
   /** @param {Event} event */
   const onError = function (event) {
+    /** React reports markup it could not take over (changed before the script: a translation, a host's banner) and draws the screen afresh: the app is starting, and keeps the press. */
+    const reported = event instanceof ErrorEvent && event.error ? String(event.error.message) : '';
+    if (/Minified React error #(418|423|425)\b|[Hh]ydrat/.test(reported)) return;
     if (event.target === window || event.target instanceof HTMLScriptElement) fail();
   };
   const letGo = function () {
