@@ -24,6 +24,7 @@ let container: HTMLDivElement;
 function mount(styled: boolean) {
   const events: string[] = [];
   const props: WebPageProps = {
+    title: 'A page',
     url: ROR,
     headers: {},
     debuggingEnabled: false,
