@@ -430,7 +430,7 @@ function WebPageImpl(props: WebPageProps) {
       <iframe
         ref={frame}
         src={src}
-        title={props.title}
+        title={props.title ?? 'page'}
         onLoad={onLoad}
         referrerPolicy="no-referrer-when-downgrade"
         sandbox={FRAME_SANDBOX}

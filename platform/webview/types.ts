@@ -28,7 +28,7 @@ export type WebPageHandle = {
 
 export type WebPageProps = {
   /** What assistive technology calls the page: its title, as the title bar shows it. */
-  title: string;
+  title?: string;
   /** The address the web view opens first. */
   url: string;
   /** Request headers of the first load. */
