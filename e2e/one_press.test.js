@@ -227,24 +227,30 @@ const BACKDROPS = [
 ];
 
 describe('a double press on a backdrop', () => {
-  for (const [how, double] of Object.entries(DOUBLE)) {
-    for (const [backdrop, open, closed, pressLater] of BACKDROPS) {
-      it(`(${how}) on ${backdrop} closes it and presses nothing beneath`, { timeout: 60_000 }, async () => {
-        await withApp({ hasTouch: how === 'double tap' }, async (page) => {
-          const beneath = await open(page);
-          const at = await middle(beneath);
-          await watchClicks(page);
-          await double(page, at);
-          await clicksSeen(page, 2);
-          await closed(page);
-          assert.equal(await frameElement(page).count(), 0, 'no page was opened');
-          assert.equal(await dialog(page).count(), 0, 'no dialog is open');
-          // A press of its own, afterwards, is what lies there.
-          await pressLater(page);
+  for (const [kind, double] of Object.entries(DOUBLE))
+    for (const cpu of [1, 4]) {
+      const how = cpu === 1 ? kind : `${kind}, on a CPU ${cpu} times slower`;
+      for (const [backdrop, open, closed, pressLater] of BACKDROPS) {
+        it(`(${how}) on ${backdrop} closes it and presses nothing beneath`, { timeout: 60_000 }, async () => {
+          await withApp({ hasTouch: kind === 'double tap' }, async (page) => {
+            if (cpu > 1) {
+              const cdp = await page.context().newCDPSession(page);
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+            }
+            const beneath = await open(page);
+            const at = await middle(beneath);
+            await watchClicks(page);
+            await double(page, at);
+            await clicksSeen(page, 2);
+            await closed(page);
+            assert.equal(await frameElement(page).count(), 0, 'no page was opened');
+            assert.equal(await dialog(page).count(), 0, 'no dialog is open');
+            // A press of its own, afterwards, is what lies there.
+            await pressLater(page);
+          });
         });
-      });
+      }
     }
-  }
 });
 
 describe('a double tap on the menu button as the script arrives, on a CPU four times slower', () => {

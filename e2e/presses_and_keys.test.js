@@ -89,46 +89,61 @@ const DOUBLE = {
   },
 };
 
+/**
+ * Slows the page's CPU `rate` times, as a phone's is slower than this machine's.
+ * @param {Page} page
+ * @param {number} rate
+ */
+async function slowCpu(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 describe('a double press', () => {
-  for (const [how, double] of Object.entries(DOUBLE)) {
-    const options = { hasTouch: how === 'double tap' };
+  for (const [kind, double] of Object.entries(DOUBLE))
+    for (const cpu of [1, 4]) {
+      const options = { hasTouch: kind === 'double tap' };
+      const how = cpu === 1 ? kind : `${kind}, on a CPU ${cpu} times slower`;
 
-    it(
-      `(${how}) on the menu button opens the menu and presses none of its entries`,
-      { timeout: 60_000 },
-      async () => {
+      it(
+        `(${how}) on the menu button opens the menu and presses none of its entries`,
+        { timeout: 60_000 },
+        async () => {
+          await withApp(options, async (page) => {
+            await slowCpu(page, cpu);
+            await watchClicks(page);
+            await double(page, menuButton(page));
+            // The second press came down on the entry that the first one brought under it.
+            assert.deepEqual(await twoClicks(page), ['Menu', 'Privacy Policy']);
+            assert.equal(await frameElement(page).count(), 0, 'no page was opened');
+            assert.equal(await dialog(page).count(), 0, 'no dialog was opened');
+            await menu(page).waitFor();
+            await waitForHistoryDepth(page, 2);
+            // A press of its own, afterwards, is the entry's.
+            await entry(page, 'Privacy Policy').click();
+            await screenTitle(page, 'privacy policy Page').waitFor();
+          });
+        },
+      );
+
+      it(`(${how}) on "About Us" opens its dialog and leaves it open`, { timeout: 60_000 }, async () => {
         await withApp(options, async (page) => {
+          await slowCpu(page, cpu);
+          await menuButton(page).click();
+          await entry(page, 'About Us').waitFor();
           await watchClicks(page);
-          await double(page, menuButton(page));
-          // The second press came down on the entry that the first one brought under it.
-          assert.deepEqual(await twoClicks(page), ['Menu', 'Privacy Policy']);
-          assert.equal(await frameElement(page).count(), 0, 'no page was opened');
-          assert.equal(await dialog(page).count(), 0, 'no dialog was opened');
+          await double(page, entry(page, 'About Us'));
+          // The second press came down on the dialog's backdrop, which closes it.
+          assert.deepEqual(await twoClicks(page), ['About Us', 'Close dialog']);
+          await page.getByRole('dialog', { name: 'About Us', exact: true }).waitFor();
+          await waitForHistoryDepth(page, 3);
+          await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+          await dialog(page).waitFor({ state: 'detached' });
           await menu(page).waitFor();
-          await waitForHistoryDepth(page, 2);
-          // A press of its own, afterwards, is the entry's.
-          await entry(page, 'Privacy Policy').click();
-          await screenTitle(page, 'privacy policy Page').waitFor();
         });
-      },
-    );
-
-    it(`(${how}) on "About Us" opens its dialog and leaves it open`, { timeout: 60_000 }, async () => {
-      await withApp(options, async (page) => {
-        await menuButton(page).click();
-        await entry(page, 'About Us').waitFor();
-        await watchClicks(page);
-        await double(page, entry(page, 'About Us'));
-        // The second press came down on the dialog's backdrop, which closes it.
-        assert.deepEqual(await twoClicks(page), ['About Us', 'Close dialog']);
-        await page.getByRole('dialog', { name: 'About Us', exact: true }).waitFor();
-        await waitForHistoryDepth(page, 3);
-        await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-        await dialog(page).waitFor({ state: 'detached' });
-        await menu(page).waitFor();
       });
-    });
-  }
+    }
 });
 
 describe('a press without a pointer', () => {
