@@ -17,19 +17,37 @@
  *   connectionType?: 'none' | 'cellular2g' | 'cellular3g' | 'cellular4g' | 'bluetooth' | 'ethernet' | 'wifi' | 'wimax' | 'other',
  * }} NetworkConditions
  */
-/** @typedef {{ name: string, cpuRate: number, network: NetworkConditions | null }} Conditions */
+/**
+ * `settle`: after the title, wait for the page's first quiet window (bench/interactive.js) and
+ * measure when it became interactive.
+ * @typedef {{ name: string, cpuRate: number, network: NetworkConditions | null, settle?: boolean }} Conditions
+ */
 /**
  * The probe's figures, in ms of the page's clock (null until seen).
  * @typedef {{ fcp: number | null, titlePaint: number | null, titleFrame: number | null, titleSeen: number | null }} ProbeFigures
  */
-/** @typedef {ProbeFigures & { ready: Promise<void> }} ProbeState */
+/** @typedef {{ start: number, end: number }} Span */
+/** @typedef {ProbeFigures & { ready: Promise<void>, longTasks: Span[] }} ProbeState */
 /** @typedef {Window & typeof globalThis & { __bench: ProbeState }} ProbeWindow */
 /** @typedef {PerformanceEntry & { identifier: string, renderTime: number, loadTime: number }} ElementTiming */
-/** @typedef {ProbeFigures & { title: number | null, transferred: number }} LoadFigures */
+/**
+ * What a timed load gives: the probe's figures, the bytes that crossed the network by the load
+ * event (`transferred`, with the number of requests) and, once the page has settled (a load of
+ * `Conditions` with `settle`), in all, with the page's time to interactive and total blocking time.
+ * @typedef {ProbeFigures & {
+ *   title: number | null,
+ *   transferred: number,
+ *   requests: number,
+ *   settled?: { transferred: number, requests: number, tti: number | null, tbt: number | null, longTasks: Span[] },
+ * }} LoadFigures
+ */
+
+const { QUIET_MS, timeToInteractive, totalBlockingTime } = require('./interactive');
 
 const { PRESS_KEEPER_GLOBAL } = require('../platform/start/keeper_global');
 const VIEWPORT = { width: 412, height: 860 };
 const WAIT_MS = 60_000;
+const SETTLE_LIMIT_MS = 30_000;
 
 /**
  * A mid-range phone on a slow mobile network, as DevTools emulates them.
@@ -38,6 +56,7 @@ const WAIT_MS = 60_000;
 const PHONE = {
   name: 'throttled',
   cpuRate: 4,
+  settle: true,
   network: {
     offline: false,
     latency: 150,
@@ -67,8 +86,18 @@ function installProbe(title) {
     titlePaint: null,
     titleFrame: null,
     titleSeen: null,
+    longTasks: [],
     ready: new Promise((r) => (resolve = r)),
   };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no Long Tasks API: no time to interactive
+  }
   /** @type {ProbeWindow} */ (window).__bench = state;
   // Without an element timing entry (none came, or the browser has none), the first frame
   // after the title appeared stands in for its paint.
@@ -137,20 +166,24 @@ function installProbe(title) {
 }
 
 /**
+ * A fresh context: its cache starts empty, as on a first visit. With `firstVisit`, the page keeps
+ * what it fetches as a browser does on a first visit (a script it fetched ahead of time is taken
+ * from there); without, the cache stays off for the whole load.
  * @template T
  * @param {Browser} browser
  * @param {Conditions} conditions
  * @param {(page: Page, cdp: CDPSession) => Promise<T>} fn
+ * @param {{ firstVisit?: boolean }} [options]
  * @returns {Promise<T>}
  */
-async function withPage(browser, conditions, fn) {
+async function withPage(browser, conditions, fn, { firstVisit = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (!firstVisit) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (conditions.cpuRate !== 1)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuRate });
     if (conditions.network) await cdp.send('Network.emulateNetworkConditions', conditions.network);
@@ -190,19 +223,85 @@ async function probeResult(page) {
  * @returns {Promise<LoadFigures>}
  */
 async function timedLoad(browser, url, title, conditions) {
-  return withPage(browser, conditions, async (page, cdp) => {
-    let transferred = 0;
-    cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
-    await page.addInitScript(installProbe, title);
-    await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
-    const figures = await probeResult(page);
-    return {
-      ...figures,
-      // Element timing where the browser reports it, else the first frame after the title appeared.
-      title: figures.titlePaint ?? figures.titleFrame,
-      transferred,
-    };
-  });
+  return withPage(
+    browser,
+    conditions,
+    async (page, cdp) => {
+      let transferred = 0;
+      let requests = 0;
+      cdp.on('Network.loadingFinished', (event) => {
+        transferred += event.encodedDataLength;
+        requests += 1;
+      });
+      await page.addInitScript(installProbe, title);
+      await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
+      const atLoad = { transferred, requests };
+      const figures = await probeResult(page);
+      /** @type {LoadFigures} */
+      const load = {
+        ...figures,
+        // Element timing where the browser reports it, else the first frame after the title appeared.
+        title: figures.titlePaint ?? figures.titleFrame,
+        ...atLoad,
+      };
+      if (conditions.settle) {
+        const settled = await settledPage(page);
+        const tti = figures.fcp === null ? null : timeToInteractive({ fcp: figures.fcp, ...settled });
+        load.settled = {
+          transferred,
+          requests,
+          tti,
+          tbt:
+            tti === null || figures.fcp === null
+              ? null
+              : totalBlockingTime({ fcp: figures.fcp, longTasks: settled.longTasks, until: tti }),
+          longTasks: settled.longTasks,
+        };
+      }
+      return load;
+    },
+    { firstVisit: true },
+  );
+}
+
+/**
+ * Waits until the page has had QUIET_MS without a long task or a request ending (or SETTLE_LIMIT_MS
+ * have gone by), then gives its long tasks and requests (the document's own among them).
+ * @param {Page} page
+ * @returns {Promise<{ longTasks: Span[], requests: Span[], observedUntil: number }>}
+ */
+async function settledPage(page) {
+  await page.waitForLoadState('networkidle', { timeout: WAIT_MS });
+  return page.evaluate(
+    ({ quiet, limit }) =>
+      new Promise((resolve) => {
+        const state = /** @type {ProbeWindow} */ (window).__bench;
+        const began = performance.now();
+        const spans = () => {
+          const navigation = /** @type {PerformanceNavigationTiming[]} */ (
+            performance.getEntriesByType('navigation')
+          );
+          const resources = /** @type {PerformanceResourceTiming[]} */ (
+            performance.getEntriesByType('resource')
+          );
+          return [...navigation, ...resources].map((r) => ({ start: r.startTime, end: r.responseEnd }));
+        };
+        const check = () => {
+          const requests = spans();
+          const last = Math.max(
+            state.fcp ?? 0,
+            ...state.longTasks.map((t) => t.end),
+            ...requests.map((r) => r.end),
+          );
+          const now = performance.now();
+          if (now - last >= quiet || now - began >= limit) {
+            resolve({ longTasks: state.longTasks, requests, observedUntil: now });
+          } else setTimeout(check, 200);
+        };
+        check();
+      }),
+    { quiet: QUIET_MS + 100, limit: SETTLE_LIMIT_MS },
+  );
 }
 
 /**

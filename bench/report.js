@@ -5,9 +5,18 @@ const { median, medianInterval, ratioOfMedians } = require('./stats');
 
 /** @typedef {(value: number) => string} Format */
 /**
- * One finished load, as the bench keeps it (its probe's figures, in ms).
- * @typedef {{ fcp: number, title: number, titlePaint: number | null }} Load
+ * One finished load, as the bench keeps it (its probe's figures, in ms; bytes and requests by the
+ * load event, and once the page had settled, on a throttled load).
+ * @typedef {{
+ *   fcp: number,
+ *   title: number,
+ *   titlePaint: number | null,
+ *   transferred?: number,
+ *   requests?: number,
+ *   settled?: { transferred: number, requests: number, tti: number | null, tbt: number | null },
+ * }} Load
  */
+/** @typedef {import('./lighthouse').Audit} Audit */
 /** @typedef {{ app: Load[], blank: Load[], limit?: Load[] }} Loads */
 /** @typedef {{ raw: number, gzip: number, startRaw: number, startGzip: number, files: number }} WebBytes */
 /** @typedef {import('./phone').PhoneBundle} PhoneBundle */
@@ -23,6 +32,8 @@ const { median, medianInterval, ratioOfMedians } = require('./stats');
  *   webViews?: { loads: number, framesCreated: number, stylesInPage: number, stylesInApp: number } | null,
  *   heapCycles?: { before: Heap, afterOne: Heap, afterMany: Heap, cycles: number } | null,
  *   pageView?: PageView | null,
+ *   openings?: { first: number[], second: number[] } | null,
+ *   lighthouse?: { app: Audit[], blank: Audit[] } | null,
  * }} Results
  */
 /**
@@ -38,6 +49,7 @@ const { median, medianInterval, ratioOfMedians } = require('./stats');
  *   low: number,
  *   high: number,
  *   format: Format,
+ *   absolute?: boolean,
  * }} Row
  */
 /** @typedef {{ name: string, value: string, pass: boolean }} Target */
@@ -80,6 +92,31 @@ function sampled(name, app, blank, format, seed) {
     low,
     high,
     format,
+  };
+}
+
+/**
+ * A figure whose goal is a value, not a ratio (the blank app's may be 0): the app's median and its
+ * interval, beside the blank app's median.
+ * @param {string} name
+ * @param {number[]} app
+ * @param {number[]} blank
+ * @param {Format} format
+ * @param {number} seed
+ * @returns {Row}
+ */
+function level(name, app, blank, format, seed) {
+  const { median: value, low, high } = medianInterval(app, { seed });
+  return {
+    name,
+    app: value,
+    blank: median(blank),
+    n: [app.length, blank.length],
+    ratio: NaN,
+    low,
+    high,
+    format,
+    absolute: true,
   };
 }
 
@@ -148,6 +185,85 @@ function figures(results) {
           against: 'limit',
         });
       }
+    }
+  }
+  const throttled = results.loads.throttled;
+  if (throttled?.app[0]?.settled) {
+    /**
+     * @param {'app' | 'blank'} app
+     * @param {'tti' | 'tbt' | 'transferred' | 'requests'} key
+     * @param {boolean} [atLoad] by the load event rather than once settled
+     * @returns {number[]}
+     */
+    const settled = (app, key, atLoad = false) =>
+      throttled[app].flatMap((load) => {
+        const value = atLoad ? load[/** @type {'transferred' | 'requests'} */ (key)] : load.settled?.[key];
+        return typeof value === 'number' ? [value] : [];
+      });
+    rows.push(
+      level(
+        'throttled: total blocking time after first contentful paint (long tasks)',
+        settled('app', 'tbt'),
+        settled('blank', 'tbt'),
+        ms,
+        seed++,
+      ),
+      sampled(
+        'throttled: time to interactive (long tasks, requests)',
+        settled('app', 'tti'),
+        settled('blank', 'tti'),
+        ms,
+        seed++,
+      ),
+      sampled(
+        'throttled: bytes at start, every request by the load event',
+        settled('app', 'transferred', true),
+        settled('blank', 'transferred', true),
+        kb,
+        seed++,
+      ),
+      sampled(
+        'throttled: requests by the load event',
+        settled('app', 'requests', true),
+        settled('blank', 'requests', true),
+        count,
+        seed++,
+      ),
+      sampled(
+        'throttled: bytes once settled, every request',
+        settled('app', 'transferred'),
+        settled('blank', 'transferred'),
+        kb,
+        seed++,
+      ),
+    );
+  }
+  if (results.openings) {
+    rows.push({
+      ...sampled(
+        'throttled: a card opened, its page frame drawn: first opening, against the second',
+        results.openings.first,
+        results.openings.second,
+        ms,
+        seed++,
+      ),
+      against: 'second',
+    });
+  }
+  if (results.lighthouse) {
+    const { app, blank } = results.lighthouse;
+    for (const [key, what, format] of /** @type {const} */ ([
+      ['score', 'Performance score', count],
+      ['tbt', 'total blocking time', ms],
+      ['tti', 'time to interactive', ms],
+      ['fcp', 'first contentful paint', ms],
+    ])) {
+      const pick = (/** @type {Audit[]} */ audits) => audits.map((a) => a[key]);
+      rows.push(
+        key === 'tbt'
+          ? level(`Lighthouse: ${what}`, pick(app), pick(blank), format, seed++)
+          : sampled(`Lighthouse: ${what}`, pick(app), pick(blank), format, seed++),
+      );
     }
   }
   if (results.taps) {
@@ -233,9 +349,54 @@ function targets(results, rows) {
   const tap = rows.find((row) => row.name.startsWith('throttled: a card tapped at once'));
   if (tap) {
     list.push({
-      name: "throttled tapped card's page screen drawn <= 1.10x the plain export",
+      name: 'throttled card pressed before the start, its page screen drawn <= 0.75x the plain export',
       value: `${exactly(tap.ratio)} (${exactly(tap.low)}-${exactly(tap.high)})`,
-      pass: tap.ratio <= 1.1,
+      pass: tap.ratio <= 0.75,
+    });
+  }
+  /**
+   * A ratio target: met when the ratio of medians is within `most`.
+   * @param {Row | undefined} row
+   * @param {string} name
+   * @param {number} most
+   */
+  const ratioTarget = (row, name, most) => {
+    if (row)
+      list.push({
+        name,
+        value: `${exactly(row.ratio)} (${exactly(row.low)}-${exactly(row.high)})`,
+        pass: row.ratio <= most,
+      });
+  };
+  const tbt = find('throttled: total blocking time after first contentful paint (long tasks)');
+  if (tbt) {
+    list.push({
+      name: 'throttled total blocking time after the home screen (long tasks) <= 100 ms',
+      value: `${ms(tbt.app)} (${ms(tbt.low)}-${ms(tbt.high)}; blank ${ms(tbt.blank)})`,
+      pass: tbt.app <= 100,
+    });
+  }
+  ratioTarget(
+    find('throttled: time to interactive (long tasks, requests)'),
+    'throttled time to interactive <= 1.00x blank',
+    1,
+  );
+  ratioTarget(
+    find('throttled: a card opened, its page frame drawn: first opening, against the second'),
+    'throttled first opening of a card <= 1.10x a second',
+    1.1,
+  );
+  ratioTarget(
+    find('throttled: bytes at start, every request by the load event'),
+    'throttled bytes at start, every request, <= 1.25x blank',
+    1.25,
+  );
+  const score = find('Lighthouse: Performance score');
+  if (score) {
+    list.push({
+      name: "Lighthouse (mobile, applied throttling) Performance >= the blank app's",
+      value: `${score.app} against ${score.blank} (${exactly(score.ratio)}, ${exactly(score.low)}-${exactly(score.high)})`,
+      pass: score.app >= score.blank,
     });
   }
   const heap = find('web JS heap after the home screen');
@@ -301,8 +462,12 @@ function tableRows(rows) {
       row.n ? `${row.name} (median of ${row.n[0]} / ${row.n[1]})` : row.name,
       row.format(row.app),
       row.against ? `${row.format(row.blank)} (${row.against})` : row.format(row.blank),
-      times(row.ratio),
-      row.n ? `${times(row.low)}-${times(row.high)}` : 'exact',
+      row.absolute ? '-' : times(row.ratio),
+      row.absolute
+        ? `${row.format(row.low)}-${row.format(row.high)}`
+        : row.n
+          ? `${times(row.low)}-${times(row.high)}`
+          : 'exact',
     ]),
   ];
 }

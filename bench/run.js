@@ -8,8 +8,15 @@
 //   context (a cold cache), the apps alternating A B C C B A. Once as on a phone (4x CPU slowdown,
 //   a slow mobile network) and once unthrottled: first contentful paint and the paint of the home
 //   title; then the JS heap once the home screen has been drawn.
+//   Throttled loads wait for the page's first quiet window as well: time to interactive and total
+//   blocking time from the page's own long tasks and requests (bench/interactive.js), and the
+//   bytes of every request.
 // - A tapped card: the time until its page screen is drawn, throttled, for the deployable build
 //   and the app's plain export (`expo export` alone), A B B A (bench/tap.js).
+// - A card opened once the app has started, then again: the time from the press to its page
+//   frame drawn, the first opening against the second (bench/openings.js).
+// - Lighthouse's mobile audit in applied throttling, the deployable build and the blank app
+//   served with compression and caching, A B B A (bench/lighthouse.js).
 // - Phones: `expo export` for Android and iOS of both: bytecode bytes, gzip bytes, modules.
 // - The portal screen's own checks: web views and style elements after 500 page loads, the
 //   heap after 50 openings of a portal screen, and the time from a throttled frame's load to its
@@ -17,9 +24,9 @@
 //
 // Each figure is printed with the ratio to the blank app and a bootstrap 95 % interval of that
 // ratio, and each target as met or not; a target not met never fails the run.
-// BENCH_LOADS (loads of each app per condition, default 20), BENCH_PHONES=0 (no phone exports)
-// and BENCH_CHECKS=0 (no portal screen checks) shorten a run; BENCH_REPORT_ONLY=1 writes the
-// report of the last run again.
+// BENCH_LOADS (loads of each app per condition, default 15), BENCH_LIGHTHOUSE (Lighthouse runs of
+// each, default 9; 0 for none), BENCH_PHONES=0 (no phone exports) and BENCH_CHECKS=0 (no portal
+// screen checks) shorten a run; BENCH_REPORT_ONLY=1 writes the report of the last run again.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -32,6 +39,8 @@ const { heapAfterCycles, webViewsAfterLoads, STYLE_ELEMENT_ID } = require('./che
 const { makeLimit } = require('./limit');
 const { heapAfterHome, PHONE, timedLoad, UNTHROTTLED } = require('./loads');
 const { OPENINGS, PAGE_VIEW_CARDS, PORTAL_DELAY_MS, pageInView } = require('./page_view');
+const { audit } = require('./lighthouse');
+const { firstAndSecondOpening } = require('./openings');
 const { exportPhones, phoneBundles } = require('./phone');
 const {
   figures,
@@ -67,7 +76,8 @@ const intFromEnv = (name, fallback, min) => {
   const value = Number.parseInt(process.env[name] ?? '', 10);
   return Number.isFinite(value) ? Math.min(Math.max(value, min), 200) : fallback;
 };
-const LOADS = intFromEnv('BENCH_LOADS', 20, 2);
+const LOADS = intFromEnv('BENCH_LOADS', 15, 2);
+const LIGHTHOUSE_RUNS = intFromEnv('BENCH_LIGHTHOUSE', 9, 0);
 const HEAP_SAMPLES = 6;
 const PHONES = process.env.BENCH_PHONES !== '0';
 const CHECKS = process.env.BENCH_CHECKS !== '0';
@@ -160,6 +170,37 @@ async function timeTaps(browser, urls) {
 }
 
 /**
+ * The first and the second opening of a card, LOADS loads (one untimed first).
+ * @param {Browser} browser
+ * @param {Urls} urls
+ */
+async function timeOpenings(browser, urls) {
+  await firstAndSecondOpening(browser, urls.app);
+  /** @type {{ first: number[], second: number[] }} */
+  const samples = { first: [], second: [] };
+  for (let i = 0; i < LOADS; i++) {
+    const { first, second } = await firstAndSecondOpening(browser, urls.app);
+    samples.first.push(first);
+    samples.second.push(second);
+  }
+  return samples;
+}
+
+/**
+ * Lighthouse runs of the deployable build and the blank app, A B B A.
+ * @param {Urls} urls
+ */
+async function lighthouseRuns(urls) {
+  /** @type {{ app: import('./lighthouse').Audit[], blank: import('./lighthouse').Audit[] }} */
+  const audits = { app: [], blank: [] };
+  for (const which of abbaOrder(LIGHTHOUSE_RUNS)) {
+    const key = which === 'a' ? 'app' : 'blank';
+    audits[key].push(await audit(urls[key]));
+  }
+  return audits;
+}
+
+/**
  * @param {Browser} browser
  * @param {Urls} urls
  */
@@ -203,8 +244,9 @@ function markdown(results, rows, goals, command) {
     '**How.** The app is its deployable build (`npm run build:web`: the home screen pre-rendered into',
     'index.html); the *limit* is that index.html with its scripts left out (it draws the home screen and',
     "does nothing more); the *plain export* is the app's `expo export` alone. The builds are served by one",
-    'server that gzips them (level 9, as a host would), each on an origin of its own. Every load has a',
-    'fresh browser context and the cache disabled; the app, the blank app and the limit alternate',
+    'server that compresses them as a host would (brotli at quality 11 where the browser takes it, else',
+    'gzip at level 9; the files named by their hash cached for good), each on an origin of its own. Every',
+    'load has a fresh browser context and the cache disabled; the app, the blank app and the limit alternate',
     'A B C C B A. *Throttled* is 4x CPU slowdown and a network of 1.6 Mbit/s down, 750 kbit/s',
     'up and 150 ms round trip (DevTools emulation); *unthrottled* is the bare machine over loopback. First',
     'contentful paint is the browser\'s paint entry; the title is the home title "Parcelio" (the blank',
@@ -213,7 +255,17 @@ function markdown(results, rows, goals, command) {
     `browser reports for it (${probeNote(results)}). Times are from the start of the navigation. For a`,
     'tapped card, the "Map view" card is tapped as soon as it is drawn (before the script has run, in the',
     "deployable build) and the time is that of the paint of its page screen's title, the deployable build",
-    'and the plain export alternating A B B A. The',
+    'and the plain export alternating A B B A. Throttled loads then wait for the first 5 s with no long',
+    'task and no request ending: *time to interactive* is the start of the first 5 s window after first',
+    'contentful paint with no long task (Long Tasks API) and at most two requests under way (resource',
+    'timing), *total blocking time* the part past 50 ms of every long task between the two, as',
+    'Lighthouse defines them; *bytes at start* are the encoded bytes of every request (headers included)',
+    'finished by the load event. A *card opened* is the "Map view" card pressed once the app has started',
+    'and its requests are done, the time from the pointer going down to the first animation frame after',
+    "its page screen's frame came into the document; the page screen is closed and the card pressed",
+    'again in the same load. *Lighthouse* is its mobile audit in applied throttling (`throttlingMethod:',
+    "'devtools'`: 4x CPU, 150 ms round trip, 1.6 Mbit/s), each run in a Chromium of its own, the",
+    'deployable build and the blank app alternating A B B A. The',
     'interval is a percentile bootstrap of the ratio of medians (each app resampled on its own, 2000',
     "times, fixed seed). The heap is V8's used heap after three garbage collections, 1 s after the home",
     "title was painted, unthrottled. Web JS at start is the `.js` files that the page's script elements",
@@ -309,6 +361,8 @@ async function main() {
     }
     log(`${LOADS} throttled loads of the deployable build and the plain export, a card tapped at once`);
     const taps = await timeTaps(browser, exportsServer.urls);
+    log(`${LOADS} throttled loads of the deployable build, a card opened twice`);
+    const openings = await timeOpenings(browser, exportsServer.urls);
     log(`the heap after the home screen, ${HEAP_SAMPLES} loads of each`);
     const heapHome = await heapsAfterHome(browser, exportsServer.urls);
 
@@ -329,6 +383,12 @@ async function main() {
       };
     }
 
+    let lighthouse = null;
+    if (LIGHTHOUSE_RUNS > 0) {
+      log(`${LIGHTHOUSE_RUNS} Lighthouse runs of the deployable build and of the blank app, A B B A`);
+      lighthouse = await lighthouseRuns(exportsServer.urls);
+    }
+
     /** @type {any} */
     const results = {
       date: new Date().toISOString(),
@@ -342,6 +402,8 @@ async function main() {
       phones,
       loads,
       taps,
+      openings,
+      lighthouse,
       heapHome,
       webViews,
       heapCycles,

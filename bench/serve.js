@@ -1,7 +1,9 @@
 'use strict';
-// One static server for both web exports, as a host would serve them: every text file gzip'd
-// (level 9, compressed once when the server starts, so no request pays for the compression),
-// files that are already compressed sent as they are. Loopback only.
+// One static server for the web exports, as a host would serve them: every text file compressed
+// with brotli (quality 11) or gzip (level 9), as the browser accepts, each compressed once when
+// the server starts, so no request pays for the compression; files that are already compressed
+// sent as they are. The files whose names carry their content's hash (the scripts and the
+// assets) may be cached for good, the rest (the page) only after asking again. Loopback only.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -11,7 +13,10 @@ const { LOOPBACK, TYPES } = require('../e2e/servers');
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.map', '.svg', '.ttf', '.ico']);
 
-/** @typedef {{ type: string, body: Buffer, gzip: Buffer | null }} ServedFile */
+/** @typedef {{ type: string, body: Buffer, gzip: Buffer | null, brotli: Buffer | null }} ServedFile */
+
+/** Paths under which every file's name carries its content's hash (Expo's export names them so). */
+const HASHED = ['/_expo/static/', '/assets/'];
 
 /**
  * Every file under `root`, read once, with its gzip form where that helps.
@@ -31,9 +36,18 @@ function loadFiles(root) {
       }
       const ext = path.extname(entry.name);
       const body = fs.readFileSync(file);
-      const gzip = COMPRESSIBLE.has(ext) ? zlib.gzipSync(body, { level: 9 }) : null;
+      const compressible = COMPRESSIBLE.has(ext);
+      const gzip = compressible ? zlib.gzipSync(body, { level: 9 }) : null;
+      const brotli = compressible
+        ? zlib.brotliCompressSync(body, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : null;
       const urlPath = '/' + path.relative(root, file).split(path.sep).join('/');
-      files.set(urlPath, { type: TYPES[ext] ?? 'application/octet-stream', body, gzip });
+      files.set(urlPath, { type: TYPES[ext] ?? 'application/octet-stream', body, gzip, brotli });
     }
   };
   walk(root);
@@ -42,10 +56,11 @@ function loadFiles(root) {
 
 /**
  * @param {import('node:http').IncomingMessage} req
+ * @param {string} encoding
  * @returns {boolean}
  */
-function acceptsGzip(req) {
-  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+function accepts(req, encoding) {
+  return new RegExp(`\\b${encoding}\\b`).test(String(req.headers['accept-encoding'] ?? ''));
 }
 
 /**
@@ -71,16 +86,18 @@ function handler(files) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       return res.end('not found');
     }
-    const gzip = file.gzip && acceptsGzip(req);
-    const body = gzip ? /** @type {Buffer} */ (file.gzip) : file.body;
+    const encoding =
+      file.brotli && accepts(req, 'br') ? 'br' : file.gzip && accepts(req, 'gzip') ? 'gzip' : null;
+    const body = encoding === 'br' ? file.brotli : encoding === 'gzip' ? file.gzip : file.body;
+    const hashed = file !== files.get('/index.html') && HASHED.some((dir) => pathname.startsWith(dir));
     /** @type {import('node:http').OutgoingHttpHeaders} */
     const headers = {
       'Content-Type': file.type,
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
+      'Content-Length': /** @type {Buffer} */ (body).length,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    if (gzip) headers['Content-Encoding'] = 'gzip';
+    if (encoding) headers['Content-Encoding'] = encoding;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   };

@@ -14,14 +14,19 @@ const PAGE_TITLE = 'గ్రామ పటం';
  * @returns {Promise<{ page: number | null }>}
  */
 async function tappedPageLoad(browser, url, conditions) {
-  return withPage(browser, conditions, async (page) => {
-    await page.addInitScript(installProbe, PAGE_TITLE);
-    // The pre-rendered page's load waits for its script: the tap must not.
-    await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
-    await page.getByRole('button', { name: MAP_CARD, exact: true }).click({ timeout: WAIT_MS });
-    const figures = await probeResult(page);
-    return { page: figures.titlePaint ?? figures.titleFrame };
-  });
+  return withPage(
+    browser,
+    conditions,
+    async (page) => {
+      await page.addInitScript(installProbe, PAGE_TITLE);
+      // The pre-rendered page's load waits for its script: the tap must not.
+      await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+      await page.getByRole('button', { name: MAP_CARD, exact: true }).click({ timeout: WAIT_MS });
+      const figures = await probeResult(page);
+      return { page: figures.titlePaint ?? figures.titleFrame };
+    },
+    { firstVisit: true },
+  );
 }
 
 module.exports = { tappedPageLoad, PAGE_TITLE };
