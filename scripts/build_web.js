@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 'use strict';
-// The deployable web build (`npm run build:web`): `expo export --platform web`, then the
-// pre-rendering step (scripts/prerender.js) on the export; then what a site needs: the manifest,
+// The deployable web build (`npm run build:web`): `expo export --platform web`, then the card
+// pictures as WebP (scripts/web_pictures.js), the start scripts asked for first
+// (scripts/start_scripts.js) and the pre-rendering step (scripts/prerender.js) on the export; then what a site needs: the manifest,
 // icons and robots.txt (scripts/site_files.js), the service worker (Workbox's generateSW), a .gz
 // and a .br file beside every text file, and the nginx configuration made from the build-time
 // settings (scripts/nginx_config.js), written beside the folder as <folder>.nginx.conf. Options go
@@ -29,6 +30,8 @@ const { pressKeeperScript } = require('../platform/start/press_keeper');
 const { nginxConfig } = require('./nginx_config');
 const { prerender } = require('./prerender');
 const { writeSiteFiles } = require('./site_files');
+const { startScriptsFirst } = require('./start_scripts');
+const { webPictures } = require('./web_pictures');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -199,7 +202,13 @@ async function main() {
   });
   if (exported.status !== 0) return exported.status ?? 1;
   const base = basePath(env.PARCELIO_BASE_URL);
-  prerender(dir, base);
+  const pictures = await webPictures(dir, base);
+  const bytes = (/** @type {'pngBytes' | 'webpBytes'} */ key) => pictures.reduce((sum, p) => sum + p[key], 0);
+  console.log(
+    `${pictures.length} pictures as WebP: ${bytes('pngBytes')} bytes of PNG, ${bytes('webpBytes')} of WebP`,
+  );
+  startScriptsFirst(dir, base);
+  await prerender(dir, base);
   const shown = path.relative(ROOT, dir) || '.';
   console.log(`Pre-rendered the home screen into ${path.join(shown, 'index.html')}`);
   await writeSiteFiles(dir, base);

@@ -25,7 +25,7 @@ const Module = require('node:module');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { pressKeeperScript } = require('../platform/start/press_keeper');
+const { FETCH_LATER, pressKeeperScript } = require('../platform/start/press_keeper');
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -60,35 +60,48 @@ function entryScripts(html, dir, base = '/') {
  * }} PrerenderApi
  */
 
+/** How long the bundle may take to hand over its app (it starts in stages: stages.web.ts). */
+const HANDOVER_MS = 30_000;
+
 /**
- * Runs the bundle's files in a fresh context without a page; returns what the app handed over.
+ * Runs the bundle's files in a fresh context without a page; gives what the app handed over.
  * @param {string[]} files
- * @returns {PrerenderApi}
+ * @returns {Promise<PrerenderApi>}
  */
 function runBundle(files) {
-  /** @type {PrerenderApi | null} */
-  let api = null;
-  const context = vm.createContext({
-    console,
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    queueMicrotask,
-    URL,
-    URLSearchParams,
-    TextEncoder,
-    TextDecoder,
-    AbortController,
-    performance,
-    // A plain object: a development bundle writes into it.
-    process: { env: {} },
-    /** @param {PrerenderApi} given */
-    __parcelioPrerender: (given) => (api = given),
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('the bundle did not hand over its app: is platform/start the way it starts?')),
+      HANDOVER_MS,
+    );
+    const context = vm.createContext({
+      console,
+      setTimeout,
+      clearTimeout,
+      setInterval,
+      clearInterval,
+      queueMicrotask,
+      URL,
+      URLSearchParams,
+      TextEncoder,
+      TextDecoder,
+      AbortController,
+      performance,
+      // A plain object: a development bundle writes into it.
+      process: { env: {} },
+      /** @param {PrerenderApi} given */
+      __parcelioPrerender: (given) => {
+        clearTimeout(timer);
+        resolve(given);
+      },
+    });
+    try {
+      for (const file of files) vm.runInContext(fs.readFileSync(file, 'utf8'), context, { filename: file });
+    } catch (error) {
+      clearTimeout(timer);
+      reject(error);
+    }
   });
-  for (const file of files) vm.runInContext(fs.readFileSync(file, 'utf8'), context, { filename: file });
-  if (!api) throw new Error('the bundle did not hand over its app: is platform/start the way it starts?');
-  return api;
 }
 
 /**
@@ -134,10 +147,10 @@ function serverRendererFor(api) {
 /**
  * The home screen's markup and react-native-web's style element, as the bundle draws them.
  * @param {string[]} files
- * @returns {{ markup: string, styles: string }}
+ * @returns {Promise<{ markup: string, styles: string }>}
  */
-function renderHome(files) {
-  const api = runBundle(files);
+async function renderHome(files) {
+  const api = await runBundle(files);
   const server = serverRendererFor(api);
   const { element, getStyleElement } = api.AppRegistry.getApplication(api.appKey, { initialProps: {} });
   const markup = server.renderToString(/** @type {any} */ (element));
@@ -147,12 +160,14 @@ function renderHome(files) {
 }
 
 /**
- * The export's index.html with the home screen, its styles and the press keeper in it.
+ * The export's index.html with the home screen, its styles and the press keeper in it; the keeper's
+ * element names the scripts `fetchLater` (addresses) that the app fetches after its start.
  * @param {string} html
  * @param {{ markup: string, styles: string }} home
+ * @param {string[]} [fetchLater]
  * @returns {string}
  */
-function prerenderedHtml(html, { markup, styles }) {
+function prerenderedHtml(html, { markup, styles }, fetchLater = []) {
   if (html.split(EMPTY_ROOT).length !== 2) {
     throw new Error(`index.html has no single empty root (${EMPTY_ROOT}): is it pre-rendered already?`);
   }
@@ -161,7 +176,8 @@ function prerenderedHtml(html, { markup, styles }) {
   const title = html.indexOf('</title>');
   const at = title >= 0 ? title + '</title>'.length : html.indexOf('</head>');
   if (at < 0) throw new Error('index.html has no head');
-  const head = `\n    <script>${pressKeeperScript()}</script>\n    ${styles}`;
+  const ahead = fetchLater.length > 0 ? ` ${FETCH_LATER}="${fetchLater.join(' ')}"` : '';
+  const head = `\n    <script${ahead}>${pressKeeperScript()}</script>\n    ${styles}`;
   return (html.slice(0, at) + head + html.slice(at)).replace(
     EMPTY_ROOT,
     () => `<div id="root">${markup}</div>`,
@@ -172,12 +188,22 @@ function prerenderedHtml(html, { markup, styles }) {
  * Pre-renders the index.html of the web export in `dir`, a build served under `base`.
  * @param {string} dir
  * @param {string} [base]
+ * @returns {Promise<void>}
  */
-function prerender(dir, base = '/') {
+async function prerender(dir, base = '/') {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const home = renderHome(entryScripts(html, path.resolve(dir), base));
-  fs.writeFileSync(indexFile, prerenderedHtml(html, home));
+  const atStart = entryScripts(html, path.resolve(dir), base);
+  const home = await renderHome(atStart);
+  // The scripts that the app fetches after its start (the page screens).
+  const scriptsDir = path.join(path.resolve(dir), '_expo', 'static', 'js', 'web');
+  const later = fs.existsSync(scriptsDir)
+    ? fs
+        .readdirSync(scriptsDir)
+        .filter((name) => name.endsWith('.js') && !atStart.includes(path.join(scriptsDir, name)))
+        .map((name) => `${base}_expo/static/js/web/${name}`)
+    : [];
+  fs.writeFileSync(indexFile, prerenderedHtml(html, home, later));
 }
 
 module.exports = { prerender, prerenderedHtml, entryScripts, serverRendererFor, EMPTY_ROOT };

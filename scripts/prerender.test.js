@@ -27,6 +27,14 @@ describe('prerenderedHtml', () => {
     expect(prerenderedHtml(PAGE, { ...HOME, markup: "$& $' $$" })).toContain(`<div id="root">$& $' $$</div>`);
   });
 
+  it("names the scripts fetched after the start in the keeper's element, and none when there are none", () => {
+    const later = ['/_expo/static/js/web/a-1.js', '/_expo/static/js/web/b-2.js'];
+    expect(prerenderedHtml(PAGE, HOME, later)).toContain(
+      `<script data-fetch-later="${later.join(' ')}">(function keepPresses`,
+    );
+    expect(prerenderedHtml(PAGE, HOME)).toContain('<script>(function keepPresses');
+  });
+
   it.each([
     ['a page pre-rendered already', prerenderedHtml(PAGE, HOME), /no single empty root/],
     ['a page without a root', PAGE.replace('<div id="root"></div>', ''), /no single empty root/],

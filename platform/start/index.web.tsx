@@ -6,6 +6,11 @@
 // react-native-web's AppRegistry does both in the browser and gives the same element, with its
 // style sheet, to the renderer at build time.
 //
+// The hydration runs as a transition: React then does it in slices of a few milliseconds and lets
+// the browser paint and take input between them, where as an ordinary update it would hold the
+// main thread for the whole tree in one task. The home screen is already drawn meanwhile, and a
+// press made before the app has started is kept until it has (below).
+//
 // A press on the pre-rendered home screen made before this script ran is kept by the page's own
 // small script (press_keeper.js; the window property between them is in keeper_global.js) and
 // carried out once the app has started, after every effect of its first drawing: it has then its
@@ -13,16 +18,22 @@
 //
 // The start also wraps the bundler's loader of the scripts fetched later (fetched_scripts.ts), so
 // that the app itself never reads the bundler's globals.
+//
+// The scripts that the app fetches after its start (the page screens' bundle), which the keeper's
+// element names, are asked for at the lowest priority once the app has started, as the keeper
+// stops: the browser keeps them, and the first page screen opened takes its bundle from there
+// rather than waiting for the network. (The app evaluates them only when a page is first opened.)
+// A kept press has had the keeper ask for them already.
 // Expo's start-up effects in the browser (its web polyfills and the loader of the bundles fetched
 // later), which its registerRootComponent would bring.
 import 'expo';
-import React, { ComponentType, useEffect } from 'react';
+import React, { ComponentType, startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { registerServiceWorker } from './service_worker';
 
 import { installAskAgain } from './fetched_scripts';
-import { PRESS_KEEPER_GLOBAL } from './keeper_global';
+import { FETCH_LATER, PRESS_KEEPER_GLOBAL } from './keeper_global';
 
 type RunParameters = Parameters<typeof AppRegistry.runApplication>[1];
 
@@ -85,7 +96,10 @@ export function startApp(App: ComponentType): void {
   const rootTag = document.getElementById('root');
   // react-native-web's own parameters: the element itself, where React Native's types name a
   // native root tag, and whether to hydrate it.
-  const parameters = { rootTag, hydrate: !!rootTag?.firstElementChild };
-  AppRegistry.runApplication(APP_KEY, parameters as unknown as RunParameters);
+  const hydrate = !!rootTag?.firstElementChild;
+  const parameters = { rootTag, hydrate };
+  const run = () => AppRegistry.runApplication(APP_KEY, parameters as unknown as RunParameters);
+  if (hydrate) startTransition(run);
+  else run();
   registerServiceWorker();
 }

@@ -8,7 +8,15 @@ export type StartModule = {
   startApp: (App: ComponentType) => void;
 };
 
+/** What each twin of stages (stages.native.ts, stages.web.ts) exports. */
+export type StagesModule = {
+  /** Runs `start` once the start's script has been evaluated (in the browser, in stages). */
+  startInStages: (start: () => void) => Promise<void>;
+};
+
 export type Checked = [
   KeepsContract<StartModule, typeof import('./index.native')>,
   KeepsContract<StartModule, typeof import('./index.web')>,
+  KeepsContract<StagesModule, typeof import('./stages.native')>,
+  KeepsContract<StagesModule, typeof import('./stages.web')>,
 ];
