@@ -2,9 +2,9 @@
 'use strict';
 // The deployable web build (`npm run build:web`): `expo export --platform web`, then the card
 // pictures as WebP (scripts/web_pictures.js), the start scripts asked for first
-// (scripts/start_scripts.js) and the pre-rendering step (scripts/prerender.js) on the export; then what a site needs: the manifest,
-// icons and robots.txt (scripts/site_files.js), the service worker (Workbox's generateSW), a .gz
-// and a .br file beside every text file, and the nginx configuration made from the build-time
+// (scripts/start_scripts.js) and the pre-rendering step (scripts/prerender.js) on the export;
+// then what a site needs: the manifest, icons and robots.txt (scripts/site_files.js), the service
+// worker (Workbox's generateSW), a .gz and a .br file beside every text file, and the nginx configuration made from the build-time
 // settings (scripts/nginx_config.js), written beside the folder as <folder>.nginx.conf. Options go
 // to `expo export` as they are (`--output-dir DIR`, default dist/; `--dev` for a development
 // build); the platform is always web.
