@@ -174,7 +174,7 @@ describe('a press before the script has run', () => {
     });
   }
 
-  it("a tap asks at once for the page screens' script, while the app's is still on its way", async () => {
+  it("the page screens' script is asked for while the app's is still on its way; a tap's page opens", async () => {
     await withApp({ holdScript: true }, async (page, script) => {
       const asked = page.waitForRequest((request) => /\/page_screen_set-[0-9a-f]+\.js$/.test(request.url()));
       await cardButton(page, first).click();

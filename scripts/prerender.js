@@ -25,7 +25,7 @@ const Module = require('node:module');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { FETCH_LATER, pressKeeperScript } = require('../platform/start/press_keeper');
+const { pressKeeperScript } = require('../platform/start/press_keeper');
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -160,8 +160,9 @@ async function renderHome(files) {
 }
 
 /**
- * The export's index.html with the home screen, its styles and the press keeper in it; the keeper's
- * element names the scripts `fetchLater` (addresses) that the app fetches after its start.
+ * The export's index.html with the home screen, its styles and the press keeper in it, and the
+ * scripts `fetchLater` (addresses) that the app fetches after its start asked for ahead, at the
+ * lowest priority: the browser keeps them until the app wants them.
  * @param {string} html
  * @param {{ markup: string, styles: string }} home
  * @param {string[]} [fetchLater]
@@ -176,8 +177,8 @@ function prerenderedHtml(html, { markup, styles }, fetchLater = []) {
   const title = html.indexOf('</title>');
   const at = title >= 0 ? title + '</title>'.length : html.indexOf('</head>');
   if (at < 0) throw new Error('index.html has no head');
-  const ahead = fetchLater.length > 0 ? ` ${FETCH_LATER}="${fetchLater.join(' ')}"` : '';
-  const head = `\n    <script${ahead}>${pressKeeperScript()}</script>\n    ${styles}`;
+  const ahead = fetchLater.map((href) => `\n    <link rel="prefetch" as="script" href="${href}" />`).join('');
+  const head = `\n    <script>${pressKeeperScript()}</script>${ahead}\n    ${styles}`;
   return (html.slice(0, at) + head + html.slice(at)).replace(
     EMPTY_ROOT,
     () => `<div id="root">${markup}</div>`,

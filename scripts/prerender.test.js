@@ -27,12 +27,12 @@ describe('prerenderedHtml', () => {
     expect(prerenderedHtml(PAGE, { ...HOME, markup: "$& $' $$" })).toContain(`<div id="root">$& $' $$</div>`);
   });
 
-  it("names the scripts fetched after the start in the keeper's element, and none when there are none", () => {
+  it('asks ahead for the scripts fetched after the start, after the press keeper', () => {
     const later = ['/_expo/static/js/web/a-1.js', '/_expo/static/js/web/b-2.js'];
-    expect(prerenderedHtml(PAGE, HOME, later)).toContain(
-      `<script data-fetch-later="${later.join(' ')}">(function keepPresses`,
-    );
-    expect(prerenderedHtml(PAGE, HOME)).toContain('<script>(function keepPresses');
+    const html = prerenderedHtml(PAGE, HOME, later);
+    const links = later.map((href) => html.indexOf(`<link rel="prefetch" as="script" href="${href}" />`));
+    expect(links.every((at) => at > html.indexOf('<script>(function keepPresses'))).toBe(true);
+    expect(prerenderedHtml(PAGE, HOME)).not.toContain('rel="prefetch"');
   });
 
   it.each([

@@ -18,12 +18,6 @@
 //
 // The start also wraps the bundler's loader of the scripts fetched later (fetched_scripts.ts), so
 // that the app itself never reads the bundler's globals.
-//
-// The scripts that the app fetches after its start (the page screens' bundle), which the keeper's
-// element names, are asked for at the lowest priority once the app has started, as the keeper
-// stops: the browser keeps them, and the first page screen opened takes its bundle from there
-// rather than waiting for the network. (The app evaluates them only when a page is first opened.)
-// A kept press has had the keeper ask for them already.
 // Expo's start-up effects in the browser (its web polyfills and the loader of the bundles fetched
 // later), which its registerRootComponent would bring.
 import 'expo';
@@ -33,7 +27,7 @@ import { AppRegistry } from 'react-native';
 import { registerServiceWorker } from './service_worker';
 
 import { installAskAgain } from './fetched_scripts';
-import { FETCH_LATER, PRESS_KEEPER_GLOBAL } from './keeper_global';
+import { PRESS_KEEPER_GLOBAL } from './keeper_global';
 
 type RunParameters = Parameters<typeof AppRegistry.runApplication>[1];
 

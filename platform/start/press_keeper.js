@@ -9,18 +9,13 @@
 // must not use anything from outside the function, and it holds no line comments (it is put on
 // one line).
 //
-// The keeper's script element names, in its FETCH_LATER attribute, the scripts that the app
-// fetches after its start (the page screens). A press kept means one of them wanted as soon as the
-// app has started: the keeper then asks for them at once, so that they are at hand when the app
-// carries the press out (without a press, the app asks for them itself once it has started).
-//
 // The pre-rendered screen looks alive before the app runs. If the app's script cannot start (it
 // fails to load, it throws before the app has started, or the app has not started
 // START_LIMIT_MS after this script ran), the keeper lets go of the presses and covers the screen
 // with a plain message and a button that loads the page again. An app that starts after all
 // takes the message away again.
 
-const { FETCH_LATER, PRESS_KEEPER_GLOBAL } = require('./keeper_global');
+const { PRESS_KEEPER_GLOBAL } = require('./keeper_global');
 
 /**
  * How long the app may take to start before the page says it could not. The slowest start the
@@ -41,22 +36,10 @@ const START_FAILURE = {
  * @param {string} name
  * @param {number} limitMs
  * @param {{ title: string, body: string, button: string }} texts
- * @param {string} fetchLater
  */
-function keepPresses(name, limitMs, texts, fetchLater) {
+function keepPresses(name, limitMs, texts) {
   /** @type {Element | null} */
   let kept = null;
-  const ahead = (document.currentScript && document.currentScript.getAttribute(fetchLater)) || '';
-  const fetchAhead = function () {
-    ahead.split(' ').forEach(function (href) {
-      if (!href) return;
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = href;
-      document.head.appendChild(link);
-    });
-  };
   let keeping = true;
   /** @type {HTMLElement | null} */
   let notice = null;
@@ -77,10 +60,7 @@ function keepPresses(name, limitMs, texts, fetchLater) {
     if (!root || !target || !root.contains(target)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (kept === null) {
-      kept = target;
-      fetchAhead();
-    }
+    if (kept === null) kept = target;
   };
   /** @param {Event} event */
   const onError = function (event) {
@@ -166,10 +146,8 @@ function pressKeeperScript() {
     .toString()
     .replace(/\/\*\*[^*]*\*\/\s*/g, '')
     .replace(/\s*\n\s*/g, ' ');
-  const args = [PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, FETCH_LATER].map((arg) =>
-    JSON.stringify(arg),
-  );
+  const args = [PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE].map((arg) => JSON.stringify(arg));
   return `(${source})(${args.join(', ')});`;
 }
 
-module.exports = { FETCH_LATER, PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, pressKeeperScript };
+module.exports = { PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, pressKeeperScript };
