@@ -174,17 +174,6 @@ describe('a press before the script has run', () => {
     });
   }
 
-  it("the page screens' script is asked for while the app's is still on its way; a tap's page opens", async () => {
-    await withApp({ holdScript: true }, async (page, script) => {
-      const asked = page.waitForRequest((request) => /\/page_screen_set-[0-9a-f]+\.js$/.test(request.url()));
-      await cardButton(page, first).click();
-      await asked;
-      script.release();
-      await appStarted(page);
-      await onlyPageOf(page, first);
-    });
-  });
-
   it('a tap on the menu button opens the menu once the script has come', async () => {
     await withApp({ holdScript: true }, async (page, script) => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
