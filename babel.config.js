@@ -28,5 +28,7 @@ module.exports = function (api) {
         },
       ],
     ],
+    // The page scripts go into the bundles minified.
+    plugins: [require.resolve('./scripts/babel_page_scripts')],
   };
 };

@@ -4,13 +4,21 @@
 // (page_screens.web.tsx).
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ArrowBackIcon, Spinner, TitleBar, TitleBarAction, useSafeInsets } from '../platform/material';
+import {
+  ArrowBackIcon,
+  Snackbar,
+  Spinner,
+  TitleBar,
+  TitleBarAction,
+  useSafeInsets,
+} from '../platform/material';
 
 import { languageOf } from './text_language';
 
 import { colours } from '../config/theme';
 
 import { TextButton } from './dialog_parts';
+import type { DownloadBar } from './page_load';
 
 export const FAILURE_TITLE = 'The page could not be opened.';
 
@@ -33,15 +41,20 @@ type Props = {
   /** The load has run long without an answer: "Try again" stands under the spinner. */
   slow: boolean;
   onTryAgain: () => void;
-  /** Why the latest download could not be saved, shown over the page's foot; null for none. */
-  downloadFailure?: string | null;
-  onDismissDownloadFailure?: () => void;
+  /**
+   * The bar over the page's foot: the latest download, saved or not, or the file the page is (a
+   * PDF on an iPhone), which can be kept; null for none.
+   */
+  download?: DownloadBar | null;
+  onDownloadAction?: (action: string) => void;
   /**
    * The page asks to be drawn under the system bars (viewport-fit=cover) and keeps its content
    * inside them itself: its layer reaches the window's edges. Otherwise it stops at the insets.
    */
   pageCoversViewport?: boolean;
 };
+
+const noAction = () => {};
 
 export function PageScreenView({
   title,
@@ -52,8 +65,8 @@ export function PageScreenView({
   slow,
   onTryAgain,
   failureAction = 'Try again',
-  downloadFailure = null,
-  onDismissDownloadFailure = () => {},
+  download = null,
+  onDownloadAction = noAction,
   pageCoversViewport = false,
 }: Props) {
   // Below the title bar, the body runs to the window's foot, under Android's navigation bar or the
@@ -113,18 +126,14 @@ export function PageScreenView({
             <TextButton label={failureAction} onPress={onTryAgain} />
           </View>
         ) : null}
-        {downloadFailure !== null ? (
-          <View
-            style={[
-              styles.notice,
-              { left: NOTICE_MARGIN + left, right: NOTICE_MARGIN + right, bottom: NOTICE_MARGIN + bottom },
-            ]}
-            role="alert"
-            accessibilityLiveRegion="assertive"
-          >
-            <Text style={styles.noticeText}>{downloadFailure}</Text>
-            <TextButton label="OK" color={colours.onTitleBar} onPress={onDismissDownloadFailure} />
-          </View>
+        {download !== null ? (
+          <Snackbar
+            text={download.text}
+            alert={download.alert}
+            actions={download.actions}
+            onAction={onDownloadAction}
+            insets={inside}
+          />
         ) : null}
       </View>
     </View>
@@ -134,8 +143,6 @@ export function PageScreenView({
 const SPINNER_SIZE = 32;
 const SLOW_ACTION_GAP = 16;
 
-/** The room between the download notice and the safe area's edges. */
-const NOTICE_MARGIN = 8;
 
 // Translucent, so a plain object (see config/theme.js).
 const FAILURE_REASON_COLOUR = { color: colours.dialogBody };
@@ -157,16 +164,4 @@ const styles = StyleSheet.create({
   failure: { backgroundColor: colours.pageBackground, paddingHorizontal: 32, gap: 8 },
   failureTitle: { fontSize: 18, fontWeight: '500', color: colours.dialogTitle, textAlign: 'center' },
   failureReason: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
-  notice: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 6,
-    borderRadius: 4,
-    backgroundColor: colours.dialogTitle,
-  },
-  noticeText: { flex: 1, fontSize: 14, color: colours.onTitleBar },
 });

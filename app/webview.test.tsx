@@ -174,7 +174,11 @@ describe('the download report after its two lines', () => {
       const view = open(caption);
       act(() => view.load());
       const url = 'blob:http://ror.example.org/1234';
-      view.saveAnswer = async () => 'The file could not be saved on the phone.';
+      view.saveAnswer = async () => ({
+        kind: 'failed',
+        reason: 'The file could not be saved on the phone.',
+        retry: false,
+      });
       await act(async () => view.download(url));
       expect(log.mock.calls).toEqual([
         ['onDownloadStart ' + url],

@@ -11,13 +11,17 @@
 // - a window a page opens (window.open, or a link with target=_blank) comes as onOpenWindow in
 //   place of the navigation request, with no tap flag;
 // - a form sent is a navigation of type 'formsubmit' on iOS; Android's view (patched, see
-//   patches/) reports a download by onFileDownload alone, with no navigation before it.
+//   patches/) reports a download by onFileDownload alone, with no navigation before it, and with
+//   the answer's MIME type, Content-Disposition and length; iOS's event has the address only;
+// - a form sent into a new window (target=_blank) comes as onOpenWindow with the form's address;
+// - the scripts given as injectedJavaScriptBeforeContentLoaded run before the page's own, and
+//   injectedJavaScript after them; Android's view may miss the first (missesEarlyScripts).
 // With a page loaded (loadsPortalPage), the scripts the adapter injects run in a fake page of the
 // portal (fake_portal_page.ts), and what the page posts reaches onMessage.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
-import { FakePortalPage, LOOKUP_PAGE } from './fake_portal_page';
+import { FakeLink, FakePortalPage, LOOKUP_PAGE, RECORD_BYTES, RECORD_DISPOSITION } from './fake_portal_page';
 
 type Props = Record<string, any>;
 
@@ -58,9 +62,10 @@ export class NativeWebViewFake {
     return this.navigate(url, 'other', false);
   }
 
-  /** The response of the navigation under way is a download. */
-  respondsWithDownload(url: string) {
-    this.props.onFileDownload?.({ nativeEvent: { downloadUrl: url } });
+  /** The response of the navigation under way is a download; `announced`: what Android tells of it. */
+  respondsWithDownload(url: string, announced: Record<string, unknown> = {}) {
+    const fields = Platform.OS === 'android' ? announced : {};
+    this.props.onFileDownload?.({ nativeEvent: { downloadUrl: url, ...fields } });
   }
 
   /** The main frame's load ends. */
@@ -68,22 +73,51 @@ export class NativeWebViewFake {
     this.props.onLoadEnd?.({ nativeEvent: { url, loading: false } });
   }
 
+  /** Android's view missed the scripts to run before a page's content (its docs allow it). */
+  missesEarlyScripts = false;
+
+  /** A new document in the main frame, with the adapter's scripts run around the page's own. */
+  private newPage(url: string, contentType = 'text/html'): FakePortalPage {
+    const page = new FakePortalPage((data) => this.props.onMessage?.({ nativeEvent: { data } }), url);
+    page.contentType = contentType;
+    this.page = page;
+    const early = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (early && !(Platform.OS === 'android' && this.missesEarlyScripts)) page.run(early);
+    if (this.props.injectedJavaScript) page.run(this.props.injectedJavaScript);
+    page.onNavigate = (to) => this.scriptNavigates(to);
+    page.onOpenWindow = (to) => this.opensWindow(to);
+    return page;
+  }
+
   /**
-   * The portal's lookup page loads: a new page, with the script the adapter asked to run at its
-   * start, and the load's start and end.
+   * The portal's lookup page loads: a new page, with the scripts the adapter asked to run, and
+   * the load's start and end.
    */
   loadsPortalPage(): FakePortalPage {
     this.navigate(LOOKUP_PAGE, 'other', true);
-    const page = new FakePortalPage((data) => this.props.onMessage?.({ nativeEvent: { data } }));
-    this.page = page;
-    if (this.props.injectedJavaScriptBeforeContentLoaded)
-      page.run(this.props.injectedJavaScriptBeforeContentLoaded);
+    const page = this.newPage(LOOKUP_PAGE);
     this.finishesLoad(LOOKUP_PAGE);
     // The form's answer is a file: iOS asks about the navigation first, Android tells only the download.
-    page.onFormSent = (form) => {
+    page.onFormSent = (form, target) => {
+      if (/^_blank$/i.test(target)) {
+        this.opensWindow(form.action);
+        return;
+      }
       if (Platform.OS === 'ios') this.navigate(form.action, 'formsubmit', true);
-      this.respondsWithDownload(form.action);
+      this.respondsWithDownload(form.action, {
+        mimeType: 'application/pdf',
+        contentDisposition: RECORD_DISPOSITION,
+        contentLength: RECORD_BYTES.length,
+      });
     };
+    return page;
+  }
+
+  /** The user taps a link that opens a PDF, which the iOS view shows in place. */
+  showsPdf(url: string): FakePortalPage {
+    this.tapLink(url);
+    const page = this.newPage(url, 'application/pdf');
+    this.finishesLoad(url);
     return page;
   }
 
@@ -92,6 +126,11 @@ export class NativeWebViewFake {
     // Android hands it straight to its download listener; iOS asks about the navigation.
     if (Platform.OS === 'ios') this.tapLink(url);
     else this.respondsWithDownload(url);
+  }
+
+  /** The user taps a link of the page: the page's listeners, then (not cancelled) the view. */
+  tapsLinkInPage(link: FakeLink) {
+    if (this.page?.clickOn(link)) this.tapsPageFile(link.href);
   }
 
   /** Runs a script in the page, if one is loaded. */

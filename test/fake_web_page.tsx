@@ -5,7 +5,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { WebPageHandle, WebPageProps } from '../platform/webview/types';
+import type { SaveOutcome, WebPageHandle, WebPageProps } from '../platform/webview/types';
 
 export class FakeWebView {
   props: WebPageProps;
@@ -18,8 +18,11 @@ export class FakeWebView {
   reloads = 0;
   /** The downloads the screen asked to save, in order. */
   saves: string[] = [];
-  /** How a save ends: null when the file was kept and offered, or the failure's text. */
-  saveAnswer: (url: string) => Promise<string | null> = async () => null;
+  /** How a save ends: by default, the file saved in the app's files. */
+  saveAnswer: (url: string) => Promise<SaveOutcome> = async (url) => ({
+    kind: 'saved',
+    file: { uri: 'file:///cache/downloads/file.pdf', name: url.slice(url.lastIndexOf('/') + 1), type: '' },
+  });
   page = 0;
   readonly handle: WebPageHandle;
 

@@ -217,7 +217,11 @@ describe.each(phones)(`on ${Platform.OS}, $name`, (phone) => {
 
     it('puts the download notice and its OK button 8 above the bottom inset, clear of the sides', async () => {
       const view = openPage();
-      view.saveAnswer = async () => 'The file could not be saved on the phone.';
+      view.saveAnswer = async () => ({
+        kind: 'failed',
+        reason: 'The file could not be saved on the phone.',
+        retry: false,
+      });
       act(() => view.download('https://ror.example.org/khata.pdf'));
       await waitFor(() =>
         expect(screen.getByText('The file could not be saved on the phone.')).toBeOnTheScreen(),

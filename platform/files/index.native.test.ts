@@ -2,7 +2,7 @@
 // installed ones make: the file's write is asynchronous (expo-file-system 58 made it an async
 // function; native_modules.test.ts checks the installed module still says so), the share sheet
 // answers when it closes.
-import { keepAndOffer } from './index.native';
+import { storeFile } from './index.native';
 
 type Pending = { resolve: () => void; reject: (error: Error) => void };
 
@@ -66,22 +66,31 @@ beforeEach(() => {
 /** Lets every promise that can settle do so. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('keepAndOffer', () => {
-  it('offers the file only once it is written, with its content', async () => {
-    const kept = keepAndOffer({ name: 'khata.pdf', base64: 'JVBERi0=', type: 'application/pdf' });
+describe('storeFile', () => {
+  it('gives the file only once it is written, with its content', async () => {
+    let stored = false;
+    const kept = storeFile({ name: 'khata.pdf', base64: 'JVBERi0=', type: 'application/pdf' }).then(
+      (file) => {
+        stored = true;
+        return file;
+      },
+    );
     await settle();
     expect(mockState.writes).toHaveLength(1);
-    expect(mockState.offered).toEqual([]);
+    expect(stored).toBe(false);
     mockState.writes[0].resolve();
-    await kept;
-    expect(mockState.offered).toEqual([{ uri: 'file:///cache/downloads/khata.pdf', content: 'JVBERi0=' }]);
+    await expect(kept).resolves.toEqual({
+      uri: 'file:///cache/downloads/khata.pdf',
+      name: 'khata.pdf',
+      type: 'application/pdf',
+    });
+    expect(mockState.written.get('file:///cache/downloads/khata.pdf')).toBe('JVBERi0=');
   });
 
-  it('fails, and offers nothing, when the file cannot be written', async () => {
-    const kept = keepAndOffer({ name: 'khata.pdf', base64: 'JVBERi0=', type: 'application/pdf' });
+  it('fails when the file cannot be written', async () => {
+    const kept = storeFile({ name: 'khata.pdf', base64: 'JVBERi0=', type: 'application/pdf' });
     await settle();
     mockState.writes[0].reject(new Error('the disk is full'));
     await expect(kept).rejects.toThrow('the disk is full');
-    expect(mockState.offered).toEqual([]);
   });
 });

@@ -425,3 +425,80 @@ const barStyles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+// ---- snackbar --------------------------------------------------------------------------------
+// Material's snackbar: a line of text over the foot of the screen, with its text buttons, on the
+// look's dark surface. With more than two actions they go in a row under the text.
+
+export type SnackbarProps = {
+  text: string;
+  /** The actions' labels; a press on one calls onAction with its label. */
+  actions: readonly string[];
+  onAction: (label: string) => void;
+  /** Said at once by assistive technology (a failure), rather than when it is idle. */
+  alert?: boolean;
+  /** The screen's safe-area insets at its sides and foot, which the bar keeps clear of. */
+  insets?: { left: number; right: number; bottom: number };
+};
+
+const SNACKBAR_MARGIN = 8;
+const NO_INSETS = { left: 0, right: 0, bottom: 0 };
+
+export function Snackbar({ text, actions, onAction, alert = false, insets = NO_INSETS }: SnackbarProps) {
+  const stacked = actions.length > 2;
+  const place = {
+    left: SNACKBAR_MARGIN + insets.left,
+    right: SNACKBAR_MARGIN + insets.right,
+    bottom: SNACKBAR_MARGIN + insets.bottom,
+  };
+  return (
+    <View
+      style={[snackbarStyles.bar, place, stacked && snackbarStyles.stacked]}
+      role={alert ? 'alert' : undefined}
+      accessibilityLiveRegion={alert ? 'assertive' : 'polite'}
+    >
+      <Text style={snackbarStyles.text}>{text}</Text>
+      <View style={snackbarStyles.actions}>
+        {actions.map((label) => (
+          <PressArea
+            key={label}
+            onPress={() => onAction(label)}
+            role="button"
+            accessibilityLabel={label}
+            style={({ pressed }) => [snackbarStyles.button, pressed && SNACKBAR_PRESSED]}
+          >
+            <Text style={snackbarStyles.label}>{label}</Text>
+          </PressArea>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const SNACKBAR_PRESSED = { backgroundColor: colours.pressTint };
+
+const snackbarStyles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    borderRadius: ROUNDNESS,
+    backgroundColor: colours.dialogTitle,
+  },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', paddingTop: 10 },
+  text: { flex: 1, fontSize: 14, color: colours.onTitleBar },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: {
+    minWidth: 64,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: ROUNDNESS,
+  },
+  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: colours.onTitleBar },
+});

@@ -37,6 +37,7 @@ function mount(styled: boolean) {
     onLoadError: (_url, reason) => events.push('error ' + reason),
     onProgress: () => {},
     onDownload: () => events.push('download'),
+    onFileShown: () => {},
   };
   container = document.createElement('div');
   document.body.appendChild(container);

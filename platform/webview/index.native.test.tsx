@@ -5,6 +5,7 @@ import React from 'react';
 import { Linking, Platform, View } from 'react-native';
 
 import { WebPage } from './index.native';
+import { PAGE_RECORDER_SCRIPT } from './page_download';
 import { STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 import { VIEWPORT_FIT_KEY, VIEWPORT_FIT_SCRIPT } from './viewport_fit';
@@ -48,6 +49,7 @@ function setup(overrides: Partial<WebPageProps> = {}) {
     onLoadError: (url, reason) => events.push(`error ${url}: ${reason}`),
     onProgress: (value) => events.push('progress ' + value),
     onDownload: (url) => events.push('download ' + url),
+    onFileShown: (url) => events.push('file shown ' + url),
     ...overrides,
   };
   const result = render(<WebPage {...props} />);
@@ -112,6 +114,47 @@ describe('the native web page', () => {
     const { events, view } = setup();
     act(() => deliver(view.props));
     expect(events).toEqual(expected);
+  });
+
+  it('runs the page recorder before and after each document, in every frame the view allows', () => {
+    const { view } = setup();
+    expect(view.props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: PAGE_RECORDER_SCRIPT,
+      injectedJavaScript: PAGE_RECORDER_SCRIPT,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+      injectedJavaScriptForMainFrameOnly: false,
+    });
+    expect(setup({ downloadsEnabled: false }).view.props.injectedJavaScript).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a page file opened in a window',
+      JSON.stringify({ parcelioPageFile: 'blob:http://a/1', byTap: true }),
+      ['download blob:http://a/1 true'],
+    ],
+    [
+      'a page file opened without a tap',
+      JSON.stringify({ parcelioPageFile: 'blob:http://a/1', byTap: false }),
+      [`download blob:http://a/1 ${Platform.OS === 'android'}`],
+    ],
+    ['a window on a page, not a file', JSON.stringify({ parcelioPageFile: 'http://a/1', byTap: true }), []],
+    [
+      // Android's view never shows one: it hands PDFs over as downloads.
+      'a PDF shown (iOS)',
+      JSON.stringify({ parcelioDocument: 'application/pdf', address: 'http://a/r.pdf' }),
+      Platform.OS === 'ios' ? ['file shown http://a/r.pdf'] : [],
+    ],
+    ['a page shown', JSON.stringify({ parcelioDocument: 'text/html', address: 'http://a/1' }), []],
+    ['a message of the page itself', '{"parcelioDocument": 1}', []],
+  ])("takes the page scripts' reports (%s)", (_case, data, expected) => {
+    const seen: string[] = [];
+    const { view } = setup({
+      onDownload: (url, byTap) => seen.push(`download ${url} ${byTap}`),
+      onFileShown: (url) => seen.push('file shown ' + url),
+    });
+    act(() => view.props.onMessage({ nativeEvent: { data } }));
+    expect(seen).toEqual(expected);
   });
 
   it('reports downloads only when asked to', () => {
@@ -271,7 +314,9 @@ describe('the native web page when a load fails', () => {
     handles[0].reload();
     if (Platform.OS === 'ios') {
       // The view would reload the page before the link: the link is followed again.
-      expect(view.scripts).toEqual(['window.location.assign("http://a/2");true;']);
+      expect(view.scripts.filter((code) => code.includes('location.assign'))).toEqual([
+        'window.location.assign("http://a/2");true;',
+      ]);
       expect(view.reloads).toBe(0);
     } else {
       expect(view.reloads).toBe(1);

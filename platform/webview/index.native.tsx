@@ -12,7 +12,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { keepAndOffer } from '../files';
+import { storeFile } from '../files';
 import { openWithSystem } from '../linking';
 
 import {
@@ -26,19 +26,73 @@ import {
   windowCauseOf,
 } from './address_filter';
 import { FAILURE_REASONS, nativeLoadFailure } from './load_failure';
-import { createDownloadSaver, DownloadSaver, FORM_RECORDER_SCRIPT } from './page_download';
+import {
+  Announced,
+  createDownloadSaver,
+  DownloadSaver,
+  mimeType,
+  PAGE_RECORDER_SCRIPT,
+} from './page_download';
 import { createEventSequencer, EventSequencer, STYLE_LISTENER_SCRIPT, styleMessage } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 import { readViewportFit, VIEWPORT_FIT_SCRIPT } from './viewport_fit';
+import type { StoredFile } from '../files/types';
 
 // The view's instance with no props of our own (the class's default, `undefined`, would join its
 // props into `never`).
 type WebViewInstance = WebView<object>;
 
-export type { WebPageHandle, WebPageProps } from './types';
+export type { SaveOutcome, WebPageHandle, WebPageProps } from './types';
 
 function handToSystem(url: string) {
   void openWithSystem(url).then((opened) => opened || console.log('Could not launch ' + url));
+}
+
+function inject(ref: RefObject<WebViewInstance | null>, code: string) {
+  try {
+    ref.current?.injectJavaScript(code);
+  } catch {
+    // The view is going away.
+  }
+}
+
+/** What Android's download event says of the file; iOS's says nothing. */
+function announcedBy(event: Record<string, unknown>): Announced {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { type: mimeType(text(event.mimeType)), disposition: text(event.contentDisposition) };
+}
+
+/**
+ * iOS: tells the app, at each load's end, what the document shown is (its MIME type, and its
+ * address): the iPhone's view shows a PDF in place. Kept here, inside the iOS branch that runs it,
+ * so that the Android bundle does not carry it.
+ */
+const DOCUMENT_TYPE_SCRIPT =
+  'window.ReactNativeWebView&&window.ReactNativeWebView.postMessage(JSON.stringify(' +
+  '{parcelioDocument:String(document.contentType||""),address:String(location.href)}));true;';
+
+type PageReport =
+  { kind: 'file'; url: string; byTap: boolean } | { kind: 'document'; type: string; url: string };
+
+/** A report of the page scripts (page_scripts.js) in a message, or null. */
+function pageReport(data: unknown): PageReport | null {
+  if (typeof data !== 'string' || !data.includes('parcelio')) return null;
+  let report: Record<string, unknown>;
+  try {
+    report = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!report || typeof report !== 'object') return null;
+  if (typeof report.parcelioPageFile === 'string' && isPageFile(report.parcelioPageFile))
+    return { kind: 'file', url: report.parcelioPageFile, byTap: report.byTap !== false };
+  if (
+    Platform.OS === 'ios' &&
+    typeof report.parcelioDocument === 'string' &&
+    typeof report.address === 'string'
+  )
+    return { kind: 'document', type: mimeType(report.parcelioDocument), url: report.address };
+  return null;
 }
 
 // The screen shows its own message for a failed load, in place of the page: the view draws
@@ -61,7 +115,7 @@ function createPageSequencer(
         return false;
       }
     },
-    keep: keepAndOffer,
+    keep: storeFile,
     openElsewhere: openWithSystem,
   });
   const handle: WebPageHandle = {
@@ -102,7 +156,7 @@ function createPageSequencer(
 }
 
 type PageState = { shown: boolean; failedUrl: string | null };
-type PageSequencer = EventSequencer & { saver: DownloadSaver };
+type PageSequencer = EventSequencer & { saver: DownloadSaver<StoredFile> };
 
 function WebPageImpl(props: WebPageProps) {
   const ref = useRef<WebViewInstance>(null);
@@ -147,6 +201,8 @@ function WebPageImpl(props: WebPageProps) {
       if ('code' in event.nativeEvent) return;
       if (sequencerOf().loading) pageState.current = { shown: true, failedUrl: null };
       sequencerOf().stop(event.nativeEvent.url);
+      // The iPhone's view shows a PDF in place; the page says what it is.
+      if (Platform.OS === 'ios' && latest.current.downloadsEnabled) inject(ref, DOCUMENT_TYPE_SCRIPT);
     },
     onError(event: WebViewErrorEvent) {
       const error = event.nativeEvent;
@@ -156,19 +212,34 @@ function WebPageImpl(props: WebPageProps) {
       pageState.current = { ...pageState.current, failedUrl: url };
       sequencerOf().error(url, FAILURE_REASONS[failure]);
     },
-    onFileDownload(event: { nativeEvent: { downloadUrl: string } }) {
-      // Android's view (patched: patches/) reports downloads with no tap flag.
+    onFileDownload(event: { nativeEvent: object }) {
+      const fields = event.nativeEvent as Record<string, unknown>;
+      const { downloadUrl } = fields;
+      if (typeof downloadUrl !== 'string') return;
+      // Android's view (patched: patches/) reports downloads with no tap flag, and with what the
+      // answer said of the file.
       const byTap = Platform.OS === 'android' || downloads.download();
       const sequencer = sequencerOf();
+      sequencer.saver.announce(downloadUrl, announcedBy(fields));
       // iOS started a load for the navigation whose answer is the file, and cancels it with no
       // end of its own: the page before it stays, and is shown again.
       if (Platform.OS === 'ios' && sequencer.loading) sequencer.stop(latest.current.url);
-      sequencer.download(event.nativeEvent.downloadUrl, byTap);
+      sequencer.download(downloadUrl, byTap);
     },
     onMessage(event: { nativeEvent: { data: unknown } }) {
-      const cover = readViewportFit(event.nativeEvent.data);
-      if (cover !== null) latest.current.onViewportFit?.(cover);
-      else if (latest.current.downloadsEnabled) sequencerOf().saver.message(event.nativeEvent.data);
+      const { data } = event.nativeEvent;
+      const cover = readViewportFit(data);
+      if (cover !== null) return latest.current.onViewportFit?.(cover);
+      if (!latest.current.downloadsEnabled) return;
+      const sequencer = sequencerOf();
+      if (sequencer.saver.message(data)) return;
+      const report = pageReport(data);
+      if (report?.kind === 'file') {
+        // A window the page opened on a file of its own (page_scripts.js): a download.
+        sequencer.download(report.url, Platform.OS === 'android' || report.byTap);
+      } else if (report?.kind === 'document' && report.type === 'application/pdf') {
+        latest.current.onFileShown(report.url);
+      }
     },
     onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
       const cause = causeOf(request, Platform.OS);
@@ -220,12 +291,18 @@ function WebPageImpl(props: WebPageProps) {
       renderError={drawNothing}
       renderLoading={drawNothing}
       onFileDownload={props.downloadsEnabled ? handlers.onFileDownload : undefined}
-      // The page's answers to a save, the form it sent last (for a file that a form asks for), and
-      // what it asks of the system bars.
+      // The page's answers to a save, what the page scripts report, and what the page asks of the
+      // system bars.
       onMessage={handlers.onMessage}
-      // What the page asks of the system bars, told after each load (iOS runs it only with onMessage).
-      injectedJavaScript={VIEWPORT_FIT_SCRIPT}
-      injectedJavaScriptBeforeContentLoaded={props.downloadsEnabled ? FORM_RECORDER_SCRIPT : undefined}
+      // What the page asks of the system bars, told after each load (iOS runs it only with
+      // onMessage); and the recorder, before each document's content and again after it (Android's
+      // view may miss the first). It runs once per document, in every frame the view allows (iOS).
+      injectedJavaScript={
+        props.downloadsEnabled ? VIEWPORT_FIT_SCRIPT + PAGE_RECORDER_SCRIPT : VIEWPORT_FIT_SCRIPT
+      }
+      injectedJavaScriptBeforeContentLoaded={props.downloadsEnabled ? PAGE_RECORDER_SCRIPT : undefined}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      injectedJavaScriptForMainFrameOnly={false}
       onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
       onOpenWindow={handlers.onOpenWindow}
     />

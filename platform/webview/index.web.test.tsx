@@ -27,6 +27,7 @@ function mount() {
     onLoadError: (_url, reason) => events.push('error ' + reason),
     onProgress: (value) => events.push('progress ' + value),
     onDownload: () => events.push('download'),
+    onFileShown: () => {},
   };
   container = document.createElement('div');
   document.body.appendChild(container);
@@ -106,6 +107,7 @@ describe('the iframe web page when a load fails', () => {
       onLoadError: (url, reason) => events.push(`error ${url}: ${reason}`),
       onProgress: () => {},
       onDownload: () => {},
+      onFileShown: () => {},
     };
     container = document.createElement('div');
     document.body.appendChild(container);

@@ -27,7 +27,7 @@ import { FAILURE_REASONS } from './load_failure';
 import { applyStyle, createEventSequencer } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
-export type { WebPageHandle, WebPageProps } from './types';
+export type { SaveOutcome, WebPageHandle, WebPageProps } from './types';
 
 const BROWSER_KEEPS_DOWNLOADS = 'The browser keeps its own downloads.';
 
@@ -247,7 +247,7 @@ function createFrameView(
       }
     },
     // The frame reports no downloads: the browser keeps them itself.
-    saveDownload: () => Promise.resolve(BROWSER_KEEPS_DOWNLOADS),
+    saveDownload: () => Promise.resolve({ kind: 'failed', reason: BROWSER_KEEPS_DOWNLOADS, retry: false }),
   };
   const sequencer = createEventSequencer(latest, handle);
 

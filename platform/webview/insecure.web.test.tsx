@@ -26,6 +26,7 @@ function render(url: string) {
     onLoadError: (_url, reason) => events.push('error ' + reason),
     onProgress: () => {},
     onDownload: () => {},
+    onFileShown: () => {},
   };
   const container = document.createElement('div');
   document.body.appendChild(container);

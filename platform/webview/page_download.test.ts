@@ -1,48 +1,185 @@
 import {
+  Announced,
+  checkedFile,
   createDownloadSaver,
   DOWNLOAD_ANSWER_MS,
   DOWNLOAD_FAILURES,
-  fileName,
   MAX_DOWNLOAD_BYTES,
+  NOTHING_ANNOUNCED,
   readDownloadAnswer,
 } from './page_download';
 
+const base64 = (bytes: string) => Buffer.from(bytes, 'latin1').toString('base64');
+
+// Headers as sites send them. Header values reach the app one character per byte, as fetch's
+// Headers and Android's download listener hand them over: latin1() gives such a text for UTF-8.
+const latin1 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
+
 describe('the name a saved file gets', () => {
   const PAGE = 'http://ror.example.org/Download.aspx?id=7';
+  const PDF = base64('%PDF-1.4 x');
+  const named = (disposition: string, url = PAGE, type = 'application/pdf', data = PDF, name = '') =>
+    checkedFile(url, { data, type, disposition, name }, NOTHING_ANNOUNCED);
+
   it.each([
-    ['the site names it', 'attachment; filename="RoR 42.pdf"', PAGE, 'application/pdf', 'RoR 42.pdf'],
+    ['the site names it', 'attachment; filename="RoR 42.pdf"', 'RoR 42.pdf'],
+    ['an unquoted name', 'attachment; filename=RoR_42.pdf', 'RoR_42.pdf'],
     [
-      'an extended name in UTF-8',
+      'an extended name in UTF-8 (Odia)',
       "attachment; filename*=UTF-8''%E0%AC%96%E0%AC%A4%E0%AC%BF.pdf",
-      PAGE,
-      'application/pdf',
       'ଖତି.pdf',
     ],
-    ['the extended name first', `attachment; filename="a.pdf"; filename*=UTF-8''b.pdf`, PAGE, '', 'b.pdf'],
-    ['a name without extension', 'attachment; filename=record', PAGE, 'application/pdf', 'record.pdf'],
-    ['no name: the address', '', 'http://ror.example.org/files/Map%2012.png', 'image/png', 'Map 12.png'],
-    ['an address that names a script', '', PAGE, 'application/pdf', 'Download.aspx.pdf'],
-    ['a page file', '', 'blob:http://ror.example.org/4f1c', 'text/csv', 'download.csv'],
-    ['nothing known', '', 'data:,x', '', 'download'],
-    ['folders in the name', 'attachment; filename="../../shared_prefs/x.xml"', PAGE, '', 'x.xml'],
-    ['Windows folders in the name', 'attachment; filename="..\\\\..\\\\evil.pdf"', PAGE, '', 'evil.pdf'],
-    ['a hidden name', 'attachment; filename=".profile"', PAGE, '', 'profile'],
-    ['characters file systems refuse', 'attachment; filename="a<b>:c|d?.pdf"', PAGE, '', 'a_b__c_d_.pdf'],
     [
-      'control characters',
-      'attachment; filename="a\\u0007b.pdf"'.replace('\\u0007', '\u0007'),
-      PAGE,
-      '',
-      'a_b.pdf',
+      'the extended name before the plain one, in either order',
+      `attachment; filename*=UTF-8''%E0%B0%AA%E0%B0%9F%E0%B0%82.pdf; filename="map.pdf"`,
+      'పటం.pdf',
     ],
-  ])('%s', (_case, disposition, url, type, expected) => {
-    expect(fileName(disposition, url, type)).toBe(expected);
+    ['the extended name first', `attachment; filename="a.pdf"; filename*=UTF-8''b.pdf`, 'b.pdf'],
+    ['an extended name in Latin-1', "attachment; filename*=iso-8859-1'en'caf%E9.pdf", 'café.pdf'],
+    [
+      'an extended name in a charset not taken: the plain one',
+      `attachment; filename*=koi8-r''%C1.pdf; filename=a.pdf`,
+      'a.pdf',
+    ],
+    ['raw UTF-8 in the plain name (Odia)', latin1('attachment; filename="ଖତିଆନ 42.pdf"'), 'ଖତିଆନ 42.pdf'],
+    ['raw UTF-8 in the plain name (Telugu)', latin1('attachment; filename=గ్రామ పటం.pdf'), 'గ్రామ పటం.pdf'],
+    [
+      'a percent-encoded plain name (ASP.NET)',
+      'attachment; filename=RoR%20khata%2042.pdf',
+      'RoR khata 42.pdf',
+    ],
+    [
+      'a percent-encoded plain name in Odia',
+      'attachment; filename="%E0%AC%96%E0%AC%A4%E0%AC%BF%E0%AC%86%E0%AC%A8.pdf"',
+      'ଖତିଆନ.pdf',
+    ],
+    ['a name already decoded by the phone', 'attachment; filename="ଖତି.pdf"', 'ଖତି.pdf'],
+    ['inline with a name', 'inline; filename="record.pdf"', 'record.pdf'],
+    ['the type in capitals', 'Attachment; FileName="record.pdf"', 'record.pdf'],
+    ['only the parameter', 'filename=record.pdf', 'record.pdf'],
+    ['an escaped quote', 'attachment; filename="a \\"b\\".pdf"', 'a _b_.pdf'],
+    ['a semicolon inside quotes', 'attachment; filename="a;b.pdf"', 'a;b.pdf'],
+    ['a name without extension', 'attachment; filename=record', 'record.pdf'],
+    ['a name whose extension says another type', 'attachment; filename="record.png"', 'record.pdf'],
+    ['no name: the address', '', 'Download.aspx.pdf'],
+    ['folders in the name', 'attachment; filename="../../shared_prefs/x.pdf"', 'x.pdf'],
+    ['Windows folders in the name', 'attachment; filename="..\\\\..\\\\evil.pdf"', 'evil.pdf'],
+    ['a hidden name', 'attachment; filename=".profile.pdf"', 'profile.pdf'],
+    ['characters file systems refuse', 'attachment; filename="a<b>:c|d?.pdf"', 'a_b__c_d_.pdf'],
+    ['a control character', 'attachment; filename="a\u0007b.pdf"'.replace('\\u0007', '\u0007'), 'a_b.pdf'],
+    ['a C1 control character from bytes that are no UTF-8', 'attachment; filename="a\u0085b.pdf"', 'a_b.pdf'],
+    ['a mark that turns text around', 'attachment; filename="abc\u202Efdp.exe"', 'abc_fdp.exe.pdf'],
+    ['joiners that Odia spells with', 'attachment; filename="କ୍\u200Dଷ.pdf"', 'କ୍\u200Dଷ.pdf'],
+  ])('%s', (_case, disposition, expected) => {
+    expect(named(disposition)).toMatchObject({ name: expected });
   });
 
-  it('is at most 100 characters and keeps its extension', () => {
-    const name = fileName(`attachment; filename="${'x'.repeat(300)}.pdf"`, '', 'application/pdf');
-    expect(name).toHaveLength(100);
-    expect(name.endsWith('x.pdf')).toBe(true);
+  it.each([
+    [
+      'an address with a name',
+      'http://ror.example.org/files/Map%2012.png',
+      'image/png',
+      base64('\x89PNG\r\n\x1a\n'),
+      '',
+      'Map 12.png',
+    ],
+    ['a page file', 'blob:http://ror.example.org/4f1c', 'text/csv', base64('a,b'), '', 'download.csv'],
+    [
+      "a page file with the link's download name",
+      'blob:http://ror.example.org/4f1c',
+      'text/csv',
+      base64('a,b'),
+      'khata 42.csv',
+      'khata 42.csv',
+    ],
+    ['nothing known', 'data:,x', '', base64('x'), '', 'download'],
+    [
+      'a type the site did not say, seen in the bytes',
+      PAGE,
+      'application/octet-stream',
+      PDF,
+      '',
+      'Download.aspx.pdf',
+    ],
+  ])('%s', (_case, url, type, data, name, expected) => {
+    expect(named('', url, type, data, name)).toMatchObject({ name: expected });
+  });
+
+  it('fits a file system (at most 255 bytes) and keeps its extension', () => {
+    const file = named(`attachment; filename="${'ଖ'.repeat(300)}.pdf"`) as { name: string };
+    expect(Buffer.byteLength(file.name)).toBeLessThanOrEqual(255);
+    expect(file.name).toMatch(/^ଖ+\.pdf$/);
+  });
+});
+
+describe('what the page sent, against what the download announced', () => {
+  const PAGE = 'http://ror.example.org/RoRView.aspx';
+  const HTML = base64('<!DOCTYPE html><html><form>Khata number</form></html>');
+  const check = (
+    answer: { data: string; type: string; disposition?: string },
+    announced: Partial<Announced> = {},
+    url = PAGE,
+  ) => checkedFile(url, { disposition: '', name: '', ...answer }, { ...NOTHING_ANNOUNCED, ...announced });
+
+  it.each([
+    [
+      "the portal's page in place of a PDF",
+      { data: HTML, type: 'text/html; charset=utf-8' },
+      { type: 'application/pdf' },
+    ],
+    ['a page, when nothing was announced (iOS)', { data: HTML, type: 'text/html' }, {}],
+    [
+      'a page sent as any type',
+      { data: HTML, type: 'application/octet-stream' },
+      { type: 'application/pdf' },
+    ],
+    ['a page sent as a PDF', { data: HTML, type: 'application/pdf' }, {}],
+    [
+      'an HTML attachment where a PDF was announced',
+      { data: HTML, type: 'text/html', disposition: 'attachment' },
+      { type: 'application/pdf' },
+    ],
+    [
+      'a picture where a PDF was announced',
+      { data: base64('\x89PNG\r\n\x1a\n'), type: 'image/png' },
+      { type: 'application/pdf' },
+    ],
+  ])('refuses %s', (_case, answer, announced) => {
+    expect(check(answer, announced)).toBe('notFile');
+  });
+
+  it.each([
+    ['the PDF announced', { data: base64('%PDF-1.4'), type: 'application/pdf' }, { type: 'application/pdf' }],
+    [
+      'an HTML file sent as an attachment',
+      { data: HTML, type: 'text/html', disposition: 'attachment; filename=a.html' },
+      {},
+    ],
+    [
+      'a PDF where any type was announced',
+      { data: base64('%PDF-1.4'), type: 'application/pdf' },
+      { type: 'application/octet-stream' },
+    ],
+  ])('takes %s', (_case, answer, announced) => {
+    expect(check(answer, announced)).toMatchObject({ base64: answer.data });
+  });
+
+  it("takes the page's own files as they are", () => {
+    expect(
+      check({ data: HTML, type: 'text/html' }, { type: 'application/pdf' }, 'blob:http://ror.example.org/1'),
+    ).toMatchObject({
+      name: 'download.html',
+      type: 'text/html',
+    });
+  });
+
+  it('names the file by the announced name when the answer gives none', () => {
+    expect(
+      check(
+        { data: base64('%PDF-1.4'), type: 'application/pdf' },
+        { disposition: 'attachment; filename="RoR 9.pdf"' },
+      ),
+    ).toMatchObject({ name: 'RoR 9.pdf' });
   });
 });
 
@@ -98,7 +235,7 @@ describe('a save', () => {
     let n = 0;
     const parts = {
       inject: jest.fn(inject),
-      keep: jest.fn(async (file: { name: string }) => void kept.push(file.name)),
+      keep: jest.fn(async (file: { name: string }) => (kept.push(file.name), file.name)),
       openElsewhere: jest.fn(async (url: string) => (elsewhere.push(url), true)),
       newId: () => `dl${++n}`,
     };
@@ -110,10 +247,14 @@ describe('a save', () => {
   it('is one at a time, and the first answer counts', async () => {
     const { saver: s, kept } = saver();
     const first = s.save('http://ror.example.org/a.txt');
-    await expect(s.save('http://ror.example.org/b.txt')).resolves.toBe(DOWNLOAD_FAILURES.busy);
+    await expect(s.save('http://ror.example.org/b.txt')).resolves.toEqual({
+      kind: 'failed',
+      reason: DOWNLOAD_FAILURES.busy,
+      retry: false,
+    });
     expect(s.message(file('dl1'))).toBe(true);
     expect(s.message(file('dl1'))).toBe(false);
-    await expect(first).resolves.toBeNull();
+    await expect(first).resolves.toEqual({ kind: 'saved', file: 'a.txt' });
     expect(kept).toEqual(['a.txt']);
   });
 
@@ -121,7 +262,7 @@ describe('a save', () => {
     const { saver: s, elsewhere } = saver();
     const saving = s.save('https://files.example.net/a.pdf');
     s.message(JSON.stringify({ parcelioDownload: 'dl1', kind: 'elsewhere' }));
-    await expect(saving).resolves.toBeNull();
+    await expect(saving).resolves.toEqual({ kind: 'elsewhere' });
     expect(elsewhere).toEqual(['https://files.example.net/a.pdf']);
   });
 
@@ -131,14 +272,49 @@ describe('a save', () => {
       const { saver: s } = saver();
       const late = s.save('http://ror.example.org/a.txt');
       jest.advanceTimersByTime(DOWNLOAD_ANSWER_MS);
-      await expect(late).resolves.toBe(DOWNLOAD_FAILURES.late);
+      await expect(late).resolves.toEqual({ kind: 'failed', reason: DOWNLOAD_FAILURES.late, retry: true });
       const gone = s.save('http://ror.example.org/a.txt');
       s.dispose();
-      await expect(gone).resolves.toBe(DOWNLOAD_FAILURES.gone);
+      await expect(gone).resolves.toMatchObject({ reason: DOWNLOAD_FAILURES.gone, retry: false });
       expect(s.message(file('dl2'))).toBe(false);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('stops waiting when the file has come, however long keeping it takes', async () => {
+    jest.useFakeTimers();
+    try {
+      let written: (name: string) => void = () => {};
+      const s = createDownloadSaver({
+        inject: () => true,
+        keep: () => new Promise<string>((resolve) => (written = resolve)),
+        openElsewhere: async () => true,
+        newId: () => 'dl1',
+      });
+      const saving = s.save('http://ror.example.org/a.txt');
+      s.message(file('dl1'));
+      jest.advanceTimersByTime(DOWNLOAD_ANSWER_MS + 30_000);
+      written('a.txt');
+      await expect(saving).resolves.toEqual({ kind: 'saved', file: 'a.txt' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('checks the file against what its download announced', async () => {
+    const { saver: s, kept } = saver();
+    s.announce('http://ror.example.org/a.pdf', { type: 'application/pdf', disposition: '' });
+    const saving = s.save('http://ror.example.org/a.pdf');
+    s.message(
+      JSON.stringify({ parcelioDownload: 'dl1', kind: 'file', data: base64('<html>'), type: 'text/html' }),
+    );
+    await expect(saving).resolves.toEqual({
+      kind: 'failed',
+      reason: DOWNLOAD_FAILURES.notFile,
+      retry: false,
+    });
+    expect(kept).toEqual([]);
   });
 
   it('carries the address into the page as data, never as script', () => {

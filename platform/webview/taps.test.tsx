@@ -38,6 +38,7 @@ function open() {
     onLoadError: () => {},
     onProgress: () => {},
     onDownload: (url, byTap) => void downloads.push([url, byTap]),
+    onFileShown: () => {},
   };
   render(<WebPage {...props} />);
   return { view: nativeWebViews[nativeWebViews.length - 1], downloads };

@@ -1,7 +1,13 @@
 // What a web page screen asks of the embedded web view, on every platform.
 import type { ReactNode } from 'react';
 
+import type { StoredFile } from '../files/types';
 import type { KeepsContract } from '../twin_contract';
+
+import type { DownloadOutcome } from './page_download';
+
+/** How a save ended: the file in the app's files, the address handed to the system, or why not. */
+export type SaveOutcome = DownloadOutcome<StoredFile>;
 
 export type WebPageHandle = {
   /**
@@ -18,12 +24,12 @@ export type WebPageHandle = {
    * Saves the file of a download the page started (its address, as onDownload gave it) from
    * inside the page, with the page's own session: asked for again as the page asked for it (its
    * cookies, the body of the form that asked), or read from the page's own blob: or data:
-   * address. The file goes into the app's own files and is offered to the system's share sheet;
-   * an address on another site is handed to the system instead. Resolves null once done, or with
-   * the text that says why the file could not be saved. The browser build reports no downloads
-   * (the browser keeps them) and saves nothing.
+   * address. What comes is checked against what the download announced: the portal's page in
+   * place of the file is not saved. The file goes into the app's own files; an address on another
+   * site is handed to the system instead. The browser build reports no downloads (the browser
+   * keeps them) and saves nothing.
    */
-  saveDownload(url: string): Promise<string | null>;
+  saveDownload(url: string): Promise<SaveOutcome>;
 };
 
 export type WebPageProps = {
@@ -73,6 +79,12 @@ export type WebPageProps = {
    * insets to give, never calls it.
    */
   onViewportFit?(cover: boolean): void;
+  /**
+   * The page the view has just shown is a file that it shows itself (a PDF, which the iPhone's
+   * view shows in place; Android's hands such files over as downloads), at `url`: it can be
+   * saved with saveDownload(url). Reported after the load's stop.
+   */
+  onFileShown(url: string): void;
 };
 
 /** What each twin (index.native.tsx, index.web.tsx) exports; the type check holds both to it. */
