@@ -143,7 +143,6 @@ export function PageScreenView({
 const SPINNER_SIZE = 32;
 const SLOW_ACTION_GAP = 16;
 
-
 // Translucent, so a plain object (see config/theme.js).
 const FAILURE_REASON_COLOUR = { color: colours.dialogBody };
 

@@ -120,11 +120,14 @@ describe('the native web page', () => {
     const { view } = setup();
     expect(view.props).toMatchObject({
       injectedJavaScriptBeforeContentLoaded: PAGE_RECORDER_SCRIPT,
-      injectedJavaScript: PAGE_RECORDER_SCRIPT,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
       injectedJavaScriptForMainFrameOnly: false,
     });
-    expect(setup({ downloadsEnabled: false }).view.props.injectedJavaScript).toBeUndefined();
+    // After the content, beside the viewport script.
+    expect(view.props.injectedJavaScript).toContain(PAGE_RECORDER_SCRIPT);
+    expect(setup({ downloadsEnabled: false }).view.props.injectedJavaScript).not.toContain(
+      PAGE_RECORDER_SCRIPT,
+    );
   });
 
   it.each([
@@ -170,7 +173,7 @@ describe('the native web page', () => {
     (downloadsEnabled) => {
       const fits: boolean[] = [];
       const { view } = setup({ downloadsEnabled, onViewportFit: (cover) => fits.push(cover) });
-      expect(view.props.injectedJavaScript).toBe(VIEWPORT_FIT_SCRIPT);
+      expect(view.props.injectedJavaScript.startsWith(VIEWPORT_FIT_SCRIPT)).toBe(true);
       act(() => {
         view.props.onMessage({ nativeEvent: { data: JSON.stringify({ [VIEWPORT_FIT_KEY]: true }) } });
         // Any other message is not an answer about the bars.
