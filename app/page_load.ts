@@ -2,7 +2,7 @@
 // of a page that could not be opened, the offer to try again when a load takes long, "Try
 // again", the way out by the back arrow and the download report. What they draw is in
 // page_screen.tsx.
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { keepFile, openFile, shareFile } from '../platform/files';
@@ -68,9 +68,10 @@ export function useLoads(loading = true) {
     attempt: 0,
   });
 
-  // Every load gets its own wait: a new start, or the load's end, ends the one before.
+  // Every load gets its own wait: a new start, or the load's end, ends the one before. Armed as
+  // the spinner is drawn, not after: the wait is the spinner's.
   const { pageLoading, attempt } = load;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!pageLoading) return;
     const timer = setTimeout(() => dispatch({ type: 'slow', attempt }), SLOW_LOAD_MS);
     return () => clearTimeout(timer);

@@ -227,6 +227,12 @@ describe('an error status', () => {
 describe('a load that does not answer', () => {
   it('keeps the spinner and offers "Try again" under it after 30 s', { timeout: 90_000 }, async () => {
     await withApp(FAILED_REQUESTS, async (page) => {
+      // The page screens' bundle first: coming later, it would start the page's wait after the
+      // clock has been run on (its own wait, while it comes, is tried in web_pages.test.js).
+      await cardButton(page, ROR).click();
+      await waitForLayers(page, SHOWN);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expectHome(page);
       await page.clock.install();
       // Time stands still but for the test's steps: a busy machine's slow steps add none.
       await page.clock.pauseAt(Date.now() + 1_000);
