@@ -70,7 +70,9 @@ const PORTAL_IDS = ['menu_container', 'sidebar_container', 'ctl00_Image1'];
 const PHONE = { width: 412, height: 860 };
 // The tests' own pictures, for looking at after a run; `npm run screenshots` makes docs/screenshots/.
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'out', 'screenshots');
-const WAIT_MS = 15_000;
+// The longest any one step may take (a page's load twice that): limits, never waits. Sized for a
+// machine whose every core is busy many times over, where a page's load has taken over 30 s.
+const WAIT_MS = 30_000;
 
 /** @type {import('playwright-core').Browser | null} */
 let browser = null;
