@@ -299,7 +299,7 @@ const HOLD_LIMIT_MS = 180_000;
  * @typedef {{ client: string, port: number, path?: string, pattern?: string, dest?: string, times?: number, hold?: boolean, answer?: Answer }} PlanSpec
  * @typedef {{ url: string, method: string, dest: string }} Hit
  * @typedef {'continue' | 'abort'} Release
- * @typedef {{ spec: PlanSpec, pattern: RegExp | null, left: number, hits: Hit[], held: Map<number, (how: Release) => void>, waiters: Set<() => void> }} Plan
+ * @typedef {{ asked: PlanSpec, pattern: RegExp | null, left: number, hits: Hit[], held: Map<number, (how: Release) => void>, waiters: Set<() => void> }} Plan
  */
 
 /** The plans of every client, and the servers' side of them. */
@@ -329,13 +329,13 @@ function answerPlans() {
   }
 
   return {
-    /** @param {PlanSpec} spec @returns {number} */
-    add(spec) {
+    /** @param {PlanSpec} asked @returns {number} */
+    add(asked) {
       const id = ++lastId;
       plans.set(id, {
-        spec,
-        pattern: spec.pattern ? new RegExp(spec.pattern) : null,
-        left: spec.times ?? Infinity,
+        asked,
+        pattern: asked.pattern ? new RegExp(asked.pattern) : null,
+        left: asked.times ?? Infinity,
         hits: [],
         held: new Map(),
         waiters: new Set(),
@@ -345,7 +345,7 @@ function answerPlans() {
     drop,
     /** @param {string} client */
     forget(client) {
-      for (const [id, plan] of plans) if (plan.spec.client === client) drop(id, 'abort');
+      for (const [id, plan] of plans) if (plan.asked.client === client) drop(id, 'abort');
     },
     /**
      * Waits until plan `id` has been met `n` times in all (or is dropped, or `ms` has passed).
@@ -389,12 +389,12 @@ function answerPlans() {
       const dest = String(req.headers['sec-fetch-dest'] ?? '');
       const plan = client
         ? [...plans.values()].find(
-            ({ spec, pattern, left }) =>
+            ({ asked, pattern, left }) =>
               left > 0 &&
-              spec.client === client &&
-              spec.port === port &&
-              (spec.dest === undefined || spec.dest === dest) &&
-              (pattern ? pattern.test(url) : spec.path === url),
+              asked.client === client &&
+              asked.port === port &&
+              (asked.dest === undefined || asked.dest === dest) &&
+              (pattern ? pattern.test(url) : asked.path === url),
           )
         : undefined;
       if (!plan) return next();
@@ -402,7 +402,7 @@ function answerPlans() {
       const index = plan.hits.push({ url, method: String(req.method), dest }) - 1;
       for (const wake of plan.waiters) wake();
       const answer = () => {
-        const { answer: planned } = plan.spec;
+        const { answer: planned } = plan.asked;
         if (!planned) return next();
         if ('fault' in planned) {
           if (planned.fault === 'reset') req.socket.resetAndDestroy();
@@ -413,7 +413,7 @@ function answerPlans() {
         res.writeHead(planned.status ?? 200, { 'Cache-Control': 'no-store', ...planned.headers });
         res.end(planned.body ?? '');
       };
-      if (!plan.spec.hold) return answer();
+      if (!plan.asked.hold) return answer();
       const timer = setTimeout(() => release(plan, index, 'abort'), HOLD_LIMIT_MS);
       plan.held.set(index, (how) => {
         clearTimeout(timer);
