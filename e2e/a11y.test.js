@@ -17,6 +17,7 @@ const {
   menu,
   screenTitle,
   startBrowserPerFile,
+  userPressed,
   waitForHistoryDepth,
   waitForLayers,
   withApp,
@@ -187,7 +188,7 @@ const SCREENS = [
   {
     what: 'the exit question',
     open: async (page) => {
-      await waitForHistoryDepth(page, 1);
+      await userPressed(page);
       await page.goBack();
       await dialog(page).filter({ hasText: 'Are You Sure?' }).waitFor();
     },
@@ -353,7 +354,7 @@ describe('focus in the browser', () => {
 
   it("goes to the exit question's title, named by it", { timeout: 60_000 }, async () => {
     await withApp({}, async (page) => {
-      await waitForHistoryDepth(page, 1);
+      await userPressed(page);
       await page.goBack();
       await page.getByRole('dialog', { name: 'Are You Sure?', exact: true }).waitFor();
       assert.deepEqual(await focused(page), { role: 'heading', name: 'Are You Sure?' });

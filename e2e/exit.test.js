@@ -8,6 +8,7 @@ const {
   homeTitle,
   settings,
   startBrowserPerFile,
+  userPressed,
   waitForHistoryDepth,
   withApp,
 } = require('./harness');
@@ -21,6 +22,8 @@ const question = (page) => dialog(page).filter({ hasText: 'Are You Sure?' });
 
 /** @param {Page} page */
 async function askToLeave(page) {
+  // The app's entries are made at the user's first press.
+  if (!(await page.evaluate(() => history.state?.parcelioDepth))) await userPressed(page);
   await waitForHistoryDepth(page, 1);
   await page.goBack();
   await question(page).waitFor();

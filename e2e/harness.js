@@ -476,6 +476,17 @@ async function waitForHistoryDepth(page, depth) {
 }
 
 /**
+ * A press on the home screen that opens nothing (its title): the user has pressed, so the app
+ * has made its home screen's history entry (browsers skip entries made before any press).
+ * @param {Page} page
+ * @returns {Promise<void>}
+ */
+async function userPressed(page) {
+  await homeTitle(page).click();
+  await waitForHistoryDepth(page, 1);
+}
+
+/**
  * A press of the browser's back button: one step back in the tab's joint history, whichever frame
  * it moves. (page.goBack() waits for the app's own window to move, which a frame's step does not.)
  * @param {Page} page
@@ -530,6 +541,7 @@ module.exports = {
   waitForLayers,
   portalParts,
   waitForHistoryDepth,
+  userPressed,
   pressBack,
   expectHome,
   focused,

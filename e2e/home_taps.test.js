@@ -58,7 +58,8 @@ describe('quick taps', () => {
     it(`open one page for two presses of ${name} in the same moment`, { timeout: 60_000 }, async () => {
       await withApp({}, async (page) => {
         await reach(page);
-        const depth = await page.evaluate(() => history.state?.parcelioDepth);
+        // The home screen's entry is made at the first press, if this is it.
+        const depth = Math.max(1, await page.evaluate(() => history.state?.parcelioDepth ?? 0));
         await pressTwice(opener(page));
         await screenTitle(page, title).waitFor();
         await frameElement(page).waitFor();

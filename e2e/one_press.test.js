@@ -16,6 +16,7 @@ const {
   screenTitle,
   settings,
   startBrowserPerFile,
+  userPressed,
   waitForHistoryDepth,
   withApp,
 } = require('./harness');
@@ -96,8 +97,8 @@ describe('a key held down', () => {
   it('on "No" of the exit question keeps the app and opens nothing', { timeout: 60_000 }, async () => {
     await withApp({}, async (page) => {
       const portal = countPortalRequests(page);
+      await userPressed(page);
       await cardButton(page, ROR).focus();
-      await waitForHistoryDepth(page, 1);
       await page.goBack();
       await question(page).waitFor();
       await question(page).getByRole('button', { name: 'No', exact: true }).focus();
@@ -189,7 +190,7 @@ const BACKDROPS = [
   [
     "the exit question's backdrop, over a card",
     async (page) => {
-      await waitForHistoryDepth(page, 1);
+      await userPressed(page);
       await page.goBack();
       await question(page).waitFor();
       await waitForHistoryDepth(page, 2);

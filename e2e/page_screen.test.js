@@ -159,7 +159,6 @@ describe('leaving a page screen', () => {
         { timeout: 90_000 },
         async () => {
           await withApp({}, async (page) => {
-            await waitForHistoryDepth(page, 1);
             await openCard(page, card);
             await waitForHistoryDepth(page, 2);
             await leave(page);

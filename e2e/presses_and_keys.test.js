@@ -16,6 +16,7 @@ const {
   screenTitle,
   settings,
   startBrowserPerFile,
+  userPressed,
   waitForHistoryDepth,
   withApp,
 } = require('./harness');
@@ -195,7 +196,7 @@ describe('Escape', () => {
 
   it('closes the exit question without an answer', { timeout: 60_000 }, async () => {
     await withApp({}, async (page) => {
-      await waitForHistoryDepth(page, 1);
+      await userPressed(page);
       await page.goBack();
       await page.getByRole('dialog', { name: 'Are You Sure?', exact: true }).waitFor();
       await page.keyboard.press('Escape');

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Installs what the project needs before a command runs: the npm packages (when node_modules is
 // missing or older than package-lock.json) and, with --browser, what the browser tests need of
-// Debian: Chromium, openssl (the https fixtures' certificates), the Noto fonts and nginx with its
-// brotli_static module (the deployed build's tests run behind it) (installed as root, otherwise
-// named in one line). A Chromium or openssl that is missing and cannot be installed here is said
+// Debian: Chromium, openssl (the https fixtures' certificates), the Noto fonts, nginx with its
+// brotli_static module (the deployed build's tests run behind it), and the other two engines:
+// Firefox ESR, WebKitGTK's WebKitWebDriver and Xvfb for its screen (installed as root, otherwise
+// named in one line). A browser or openssl that is missing and cannot be installed here is said
 // first, before the npm install's minutes. Once the packages are in, the Chromium found is
 // checked against the versions that the installed playwright-core drives.
 // Before all that, on any Node.js: Expo SDK 58, its CLI and expo-doctor need Node.js 22.13 or
@@ -65,15 +66,30 @@ function browserNeeds() {
   if (onPath('dpkg') && debPackageMissing('nginx')) wanted.push('nginx');
   if (onPath('dpkg') && debPackageMissing('libnginx-mod-http-brotli-static'))
     wanted.push('libnginx-mod-http-brotli-static');
+  // The other engines, unless E2E_ENGINES leaves them out (e2e/engines.js).
+  const engines = (process.env.E2E_ENGINES ?? '')
+    .split(',')
+    .map((/** @type {string} */ name) => name.trim())
+    .filter(Boolean);
+  const wants = (/** @type {string} */ engine) => engines.length === 0 || engines.includes(engine);
+  const enginesMissing = [];
+  if (wants('firefox') && !process.env.FIREFOX_PATH && !onPath('firefox-esr'))
+    enginesMissing.push('firefox-esr');
+  if (wants('webkit') && !process.env.WEBKIT_DRIVER_PATH && !onPath('WebKitWebDriver'))
+    enginesMissing.push('webkit2gtk-driver');
+  if (wants('webkit') && !onPath('Xvfb')) enginesMissing.push('xvfb');
+  wanted.push(...enginesMissing);
   const canInstall = process.getuid?.() === 0 && onPath('apt-get') !== null;
-  return { wanted, canInstall, chromiumMissing: !chromium, opensslMissing, chromium };
+  return { wanted, canInstall, chromiumMissing: !chromium, opensslMissing, enginesMissing, chromium };
 }
 
-/** Stops at once when Chromium or openssl is missing and cannot be installed here. */
+/** Stops at once when a browser or openssl is missing and cannot be installed here. */
 function checkBrowser() {
-  const { wanted, canInstall, chromiumMissing, opensslMissing } = browserNeeds();
-  if ((chromiumMissing || opensslMissing) && !canInstall) {
-    const what = [chromiumMissing && 'Chromium', opensslMissing && 'openssl'].filter(Boolean).join(' and ');
+  const { wanted, canInstall, chromiumMissing, opensslMissing, enginesMissing } = browserNeeds();
+  if ((chromiumMissing || opensslMissing || enginesMissing.length > 0) && !canInstall) {
+    const what = [chromiumMissing && 'Chromium', opensslMissing && 'openssl', ...enginesMissing]
+      .filter(Boolean)
+      .join(' and ');
     console.error(
       `Install ${what} first: sudo apt-get install -y ${wanted.join(' ')}${chromiumMissing ? ' (or set CHROMIUM_PATH)' : ''}.`,
     );

@@ -5,7 +5,8 @@
 // - popstate fires in the app's window only when a step changes the app's own entry, so a step
 //   onto an entry of a frame that has since been removed fires nothing anywhere;
 // - the back button over a frame's entry steps that frame back: its window's Navigation API
-//   gets a 'traverse' navigate event (user-initiated, not cancelable, as between documents);
+//   gets a 'traverse' navigate event (not cancelable, as between documents), user-initiated in
+//   Chromium and not in Firefox, which says so of its own button's steps too;
 // - navigation.traverseTo(key) goes straight to the step at which that entry was made.
 // Installed over jsdom's window: window.history and window.navigation are the fake's.
 
@@ -22,13 +23,17 @@ type NavigateListener = (event: {
 export class FakeFrame {
   alive = true;
   readonly listeners: NavigateListener[] = [];
+  private document: Window | null = null;
   constructor(private readonly history: FakeJointHistory) {}
 
   /** What watchFrameHistory is handed: the window of the frame's current document. */
   get window(): Window {
     const frame = this;
     if (!this.history.hasNavigationApi) return {} as Window;
-    return {
+    return (this.document ??= {
+      history: {
+        back: () => frame.history.frameBack(frame, false),
+      },
       navigation: {
         get currentEntry() {
           return { index: frame.history.frameIndex(frame) };
@@ -37,18 +42,20 @@ export class FakeFrame {
           if (type === 'navigate') frame.listeners.push(listener);
         },
       },
-    } as unknown as Window;
+    } as unknown as Window);
   }
 
   /** A followed link, a form, a redirect: one more entry, this frame's, and a new document. */
   follow() {
     this.listeners.length = 0;
+    this.document = null;
     this.history.addStep(this);
   }
 
   /** The page's own script steps its history back (history.back() inside the frame). */
   scriptBack() {
-    this.history.frameBack(this, false);
+    if (this.history.hasNavigationApi) this.window.history.back();
+    else this.history.frameBack(this, false);
   }
 
   remove() {
@@ -69,8 +76,15 @@ export class FakeJointHistory {
     traverseTo(key: string): { committed: Promise<void>; finished: Promise<void> };
   };
 
-  /** `hasNavigationApi`: whether the windows have the Navigation API, as Chromium's do. */
-  constructor(readonly hasNavigationApi: boolean) {
+  /**
+   * `hasNavigationApi`: whether the windows have the Navigation API, as Chromium's and Firefox's
+   * do; `backIsUserInitiated`: whether a step of the back button says so (Chromium), or not
+   * (Firefox).
+   */
+  constructor(
+    readonly hasNavigationApi: boolean,
+    private readonly backIsUserInitiated = true,
+  ) {
     this.steps.push({ top: this.entry(null), frame: null });
     const self = this;
     this.history = {
@@ -150,7 +164,7 @@ export class FakeJointHistory {
   pressBack() {
     const leaving = this.current;
     if (leaving.frame && this.at > 0 && leaving.top === this.steps[this.at - 1].top) {
-      this.frameBack(leaving.frame, true);
+      this.frameBack(leaving.frame, this.backIsUserInitiated);
       return;
     }
     setTimeout(() => this.moveTo(this.at - 1), 0);
@@ -189,11 +203,18 @@ export class FakeJointHistory {
   /** Puts this history in place of jsdom's; returns the undoing. */
   install(): () => void {
     const history = jest.spyOn(window, 'history', 'get').mockReturnValue(this.history);
+    // The browser whose back button does not say it is the user's: Firefox.
+    const agent = this.backIsUserInitiated
+      ? null
+      : jest
+          .spyOn(navigator, 'userAgent', 'get')
+          .mockReturnValue('Mozilla/5.0 (X11; Linux x86_64; rv:153.0) Gecko/20100101 Firefox/153.0');
     if (this.hasNavigationApi) {
       Object.defineProperty(window, 'navigation', { value: this.navigation, configurable: true });
     }
     return () => {
       history.mockRestore();
+      agent?.mockRestore();
       delete (window as { navigation?: unknown }).navigation;
     };
   }

@@ -1,6 +1,8 @@
 // Native twin: index.native.tsx · contract: AnimatedAreaModule in types.ts
 // A box as wide as the window in the browser: 100vw, the window's width without a scrollbar of
-// the page (the page itself never scrolls; its body does), with a CSS transition of its width. The
+// the page (the page itself never scrolls; its body does), with a CSS transition of its width,
+// and never wider than the box it is in: a body that scrolls with a classic scrollbar (Firefox's
+// and WebKit's on desktops) is narrower than the window by the scrollbar's width. The
 // browser moves the box to each new width of the window itself, so the app neither reads the
 // window's size nor draws again for it, and needs no animation library.
 import React from 'react';
@@ -13,6 +15,7 @@ import type { WindowWideViewProps } from './types';
 export function WindowWideView({ duration, style, testID, children }: WindowWideViewProps) {
   const transition = {
     width: '100vw',
+    maxWidth: '100%',
     transitionProperty: 'width',
     transitionDuration: `${duration}ms`,
   } as unknown as ViewStyle;

@@ -2,6 +2,8 @@
 import { waitFor } from '@testing-library/dom';
 
 import { FakeJointHistory } from '../../test/fake_joint_history';
+import { PRESS_KEEPER_GLOBAL } from '../start/keeper_global';
+import { pressKeeperScript } from '../start/press_keeper';
 
 import { closeApp, installBackAction, watchFrameHistory } from './back_action.web';
 import { backStack } from './back_stack';
@@ -19,10 +21,14 @@ const ourDepth = () => (window.history.state as { parcelioDepth?: number } | nul
 /** Resolves once the app's history entries are as many as the open entries of the back stack. */
 const historyMatchesStack = () => waitFor(() => expect(ourDepth()).toBe(backStack.size));
 
+/** The user's first press in the page: what lets the app make history entries the browsers keep. */
+const firstPress = () => window.dispatchEvent(new Event('pointerdown'));
+
 describe('the browser back button', () => {
   let uninstall: () => void;
   beforeEach(async () => {
     uninstall = installBackAction();
+    firstPress();
     await historyMatchesStack();
   });
   afterEach(async () => {
@@ -114,9 +120,10 @@ describe('the browser back button', () => {
 
 // Against a joint session history with the frames of page screens in it (test/fake_joint_history).
 describe.each([
-  ['with the Navigation API', true],
-  ['with history.go alone', false],
-])('the browser back button, %s', (_, navigationApi) => {
+  ['with the Navigation API', true, true],
+  ["with the Navigation API, whose back button's steps are not the user's (Firefox)", true, false],
+  ['with history.go alone', false, true],
+])('the browser back button, %s', (_, navigationApi, backIsUserInitiated) => {
   let tab: FakeJointHistory;
   let undo: () => void;
   let stop: () => void;
@@ -127,9 +134,10 @@ describe.each([
   beforeEach(async () => {
     jest.useFakeTimers();
     calls.length = 0;
-    tab = new FakeJointHistory(navigationApi);
+    tab = new FakeJointHistory(navigationApi, backIsUserInitiated);
     undo = tab.install();
     stop = installBackAction();
+    firstPress();
     await run();
   });
   afterEach(async () => {
@@ -263,5 +271,108 @@ describe.each([
     expect(depth()).toBe(1);
     await press();
     expect(calls).toEqual(['home']);
+  });
+});
+
+// Firefox, WebKit and Chromium skip, on their back button, entries that a page made without a
+// press (test/fake_joint_history does not: the rule's side that the app keeps is checked here).
+describe('history entries and the user’s presses', () => {
+  let tab: FakeJointHistory;
+  let undo: () => void;
+  let stop: () => void;
+  const run = () => jest.advanceTimersByTimeAsync(3000);
+  const depth = () => (tab.history.state as { parcelioDepth?: number } | null)?.parcelioDepth ?? 0;
+  const calls: string[] = [];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    calls.length = 0;
+    tab = new FakeJointHistory(false);
+    undo = tab.install();
+  });
+  afterEach(async () => {
+    removals.forEach((remove) => remove());
+    removals = [];
+    await run();
+    stop();
+    undo();
+    jest.useRealTimers();
+  });
+
+  it('makes no entry before the first press, and the entries it needs inside that press', async () => {
+    stop = installBackAction();
+    open(() => (calls.push('home'), true));
+    await run();
+    expect(tab.history.length).toBe(1);
+    // A back press before any press leaves the app, as the browsers intend.
+    firstPress();
+    expect(depth()).toBe(1);
+    const push = jest.spyOn(tab.history, 'pushState');
+    open(); // the press opens a page
+    await run();
+    expect(depth()).toBe(2);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  // The page's first script, as the page runs it, keeps a press on the pre-rendered home screen.
+  it.each([
+    ['a first load', null, 0],
+    ['a reload on the page screen’s entry', { parcelioDepth: 2, parcelioBelow: 1 }, 3],
+  ])(
+    'takes the entries made by the page’s first script at a press kept before the app started (%s)',
+    async (_, state, below) => {
+      tab.history.replaceState(state, '');
+      new Function(pressKeeperScript())();
+      document.body.innerHTML = '<div id="root"><button type="button">Record of rights</button></div>';
+      const keeper = (window as unknown as Record<string, { stop(): Element | null }>)[PRESS_KEEPER_GLOBAL];
+      try {
+        document.querySelector('button')!.click();
+        // Made at the press, with the load entry marked as the app's first.
+        expect(tab.history.state).toEqual({ parcelioDepth: 1, parcelioBelow: below });
+        const push = jest.spyOn(tab.history, 'pushState');
+        stop = installBackAction();
+        open(() => (calls.push('home'), true));
+        expect(keeper.stop()).not.toBeNull();
+        const closePage = open(() => (calls.push('page'), closePage(), true)); // the kept press, carried out
+        await run();
+        expect(depth()).toBe(2);
+        expect(push).toHaveBeenCalledTimes(1);
+        tab.pressBack();
+        await run();
+        tab.pressBack();
+        await run();
+        // Home's back press is the exit question's, not the browser's leaving.
+        expect(calls).toEqual(['page', 'home']);
+        expect(tab.left).toBe(false);
+      } finally {
+        keeper.stop();
+        document.body.innerHTML = '';
+      }
+    },
+  );
+
+  it('steps forward onto its own entries after a back press, making none without a press', async () => {
+    stop = installBackAction();
+    firstPress();
+    open(() => (calls.push('home'), true));
+    const closePage = open(() => (calls.push('page'), closePage(), true));
+    await run();
+    expect(depth()).toBe(2);
+    const push = jest.spyOn(tab.history, 'pushState');
+    tab.pressBack();
+    await run();
+    expect(calls).toEqual(['page']);
+    // Home: the exit question opens over it, with its entry where the page's was.
+    tab.pressBack();
+    await run();
+    expect(calls).toEqual(['page', 'home']);
+    open(() => (calls.push('question'), true));
+    await run();
+    expect(depth()).toBe(2);
+    expect(push).not.toHaveBeenCalled();
+    tab.pressBack();
+    await run();
+    expect(calls).toEqual(['page', 'home', 'question']);
+    expect(tab.left).toBe(false);
   });
 });

@@ -15,6 +15,15 @@
 // back, which the app's window is not told of. For a page on the app's own origin,
 // watchFrameHistory turns that press into the app's back action.
 //
+// Browsers skip, on their back button, history entries that a page made without the user: Firefox
+// those the user never touched, WebKit and Chromium those left by a push made without a press (in
+// WebKit, one more than about ten seconds after the last press). So the app makes no entry before
+// the user's first press (a back press before it leaves the app, as those browsers intend), makes
+// its first ones inside that press, and where it needs entries above the current one again (the
+// exit question after a back press) it steps forward onto its own entries, still there above it,
+// rather than making new ones without a press. The page's first script (press_keeper.js) makes
+// the home screen's entry itself when it keeps a press, at the press, however late the app starts.
+//
 // The browser keeps a limited number of entries per tab (Chromium 50): links followed inside a
 // page push the oldest out, the app's own among them. Where the Navigation API shows it (the
 // app's window has fewer entries of its own below the current one than its depth says), the app
@@ -25,10 +34,14 @@
 // app's entries (a reload, a restored tab) starts the app's history afresh from there, as at a
 // first start: the entries below it belong to the page as it was before and would load it anew,
 // so the app keeps out of them, and only closing the app steps past them (BELOW counts them).
+import { HISTORY_KEYS, PRESS_KEEPER_GLOBAL } from '../start/keeper_global';
+
 import { backStack } from './back_stack';
 
-const KEY = 'parcelioDepth';
-const BELOW = 'parcelioBelow';
+const KEY = HISTORY_KEYS.depth;
+const BELOW = HISTORY_KEYS.below;
+/** What the page's first script (press_keeper.js) says of the entries it made, while it keeps presses. */
+type KeeperGlobal = { [PRESS_KEEPER_GLOBAL]?: { madeEntry?: () => boolean } };
 /** How long a step of history.go is given to land before history is read again. */
 const GO_LANDS_MS = 250;
 /** The same for a step to a known entry, which always ends by itself; a limit all the same. */
@@ -63,6 +76,14 @@ let stillSteps = 0;
 let closing = false;
 let scheduled = false;
 let below = 0; // entries of the app's from before the page was last loaded, below its own
+
+// The user has pressed in this document, so entries made now are kept by the back button.
+let pressed = false;
+// Our own entries run unbroken from the current one up to this depth (left there by steps back).
+let above = 0;
+
+/** What counts as the user's press: what gives the page user activation in every engine. */
+const PRESS_EVENTS = ['pointerdown', 'mousedown', 'touchend', 'keydown', 'click'] as const;
 
 function countOf(state: unknown, key: string): number {
   const value = (state as Record<string, unknown> | null)?.[key];
@@ -106,11 +127,52 @@ function reconcile() {
     window.history.replaceState(stateAt(0), '');
     depth = 0;
   }
-  while (depth < wanted) {
-    depth += 1;
-    window.history.pushState(stateAt(depth), '');
+  if (depth < wanted && !pressed) return; // made at the first press
+  // Within a press the app makes its entries afresh (dropping any left ahead); without one it
+  // steps onto those it left ahead, where there are.
+  if (depth < wanted && !pressing() && above > depth && stillSteps < MAX_STILL_STEPS) {
+    step(Math.min(wanted, above) - depth);
+    return;
   }
-  if (depth > wanted && stillSteps < MAX_STILL_STEPS) stepBack(depth - wanted);
+  if (depth < wanted) {
+    while (depth < wanted) {
+      depth += 1;
+      window.history.pushState(stateAt(depth), '');
+    }
+    above = depth; // a push drops whatever stood above
+  }
+  if (depth > wanted && stillSteps < MAX_STILL_STEPS) step(wanted - depth);
+}
+
+/** When the user last pressed. */
+let lastPressAt = -Infinity;
+/** How long after a press the app takes itself to be inside it, where the browser does not say. */
+const PRESS_LASTS_MS = 1000;
+
+/** Whether the user is pressing now, or has just pressed: entries made now count as theirs. */
+function pressing(): boolean {
+  const activation = (navigator as { userActivation?: { isActive?: boolean } }).userActivation;
+  if (typeof activation?.isActive === 'boolean') return activation.isActive;
+  return performance.now() - lastPressAt < PRESS_LASTS_MS;
+}
+
+/** A press of the user's: the first one lets the app make its entries, now, inside it. */
+function onPress(event: Event) {
+  if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+  lastPressAt = performance.now();
+  if (pressed) return;
+  pressed = true;
+  if (!installed || moving || closing) return;
+  reconcile();
+}
+
+function stopWatchingPresses() {
+  for (const type of PRESS_EVENTS) window.removeEventListener(type, onPress, true);
+}
+
+/** A page's frame has loaded a document: whatever stood above the current entry is gone. */
+export function frameNavigated(): void {
+  above = Math.min(above, readDepth());
 }
 
 /** The top window's Navigation API, where the browser has it. */
@@ -127,8 +189,11 @@ function ownEntriesLost(): boolean {
   return typeof index === 'number' && index >= 0 && index < depth + below;
 }
 
-/** Steps back `steps` of our entries; when the step has landed (or a limit passed), reconciles again. */
-function stepBack(steps: number) {
+/**
+ * Steps `delta` of our entries (back when negative); when the step has landed (or a limit
+ * passed), reconciles again.
+ */
+function step(delta: number) {
   const from = depth;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const step = {
@@ -136,28 +201,31 @@ function stepBack(steps: number) {
       if (moving !== step) return;
       moving = null;
       clearTimeout(timer);
-      stillSteps = readDepth() < from ? 0 : stillSteps + 1;
+      const reached = readDepth();
+      stillSteps = delta < 0 ? (reached < from ? 0 : stillSteps + 1) : stillSteps;
+      // Forward did not reach our entries after all: they are made again instead.
+      if (delta > 0 && reached !== from + delta) above = reached;
       schedule();
     },
   };
   moving = step;
-  const traversal = traverseBack(steps);
+  const traversal = traverseBy(delta);
   if (traversal) {
     traversal.then(step.done, step.done);
     timer = setTimeout(step.done, TRAVERSE_LANDS_MS);
   } else {
     timer = setTimeout(step.done, GO_LANDS_MS);
-    window.history.go(-steps);
+    window.history.go(delta);
   }
 }
 
-/** Traverses straight to the entry `steps` below the current one of the top window, if it can. */
-function traverseBack(steps: number): Promise<unknown> | null {
+/** Traverses straight to the entry `delta` from the current one of the top window, if it can. */
+function traverseBy(delta: number): Promise<unknown> | null {
   const navigation = topNavigation();
   if (!navigation) return null;
   try {
     const current = navigation.currentEntry;
-    const target = current ? navigation.entries()[current.index - steps] : undefined;
+    const target = current ? navigation.entries()[current.index + delta] : undefined;
     if (!target) return null;
     const { committed, finished } = navigation.traverseTo(target.key);
     finished.catch(() => {});
@@ -203,6 +271,8 @@ export function installBackAction(): () => void {
   closing = false;
   stillSteps = 0;
   startHistory();
+  above = depth;
+  for (const type of PRESS_EVENTS) window.addEventListener(type, onPress, true);
   window.addEventListener('popstate', onPopState);
   const unsubscribe = backStack.subscribe(() => {
     stillSteps = 0;
@@ -213,9 +283,25 @@ export function installBackAction(): () => void {
     installed = false;
     moving = null;
     unsubscribe();
+    stopWatchingPresses();
     window.removeEventListener('popstate', onPopState);
   };
 }
+
+/** Whether a press on `target` in `frame` follows a link to a place in the same page. */
+function isJumpInPage(frame: Window, target: EventTarget | null): boolean {
+  const link = (target as { closest?: (selector: string) => Element | null } | null)?.closest?.('a[href]');
+  if (!link) return false;
+  try {
+    const url = new URL(link.getAttribute('href') ?? '', frame.document.baseURI);
+    return url.hash !== '' && url.href.split('#')[0] === frame.location.href.split('#')[0];
+  } catch {
+    return false;
+  }
+}
+
+/** What the page in a frame asked of its own history, counted per frame (its window lives on across documents). */
+const ownSteps = new WeakMap<Window, { pending: number }>();
 
 /**
  * Marks the entry the page was loaded in as the app's first. Loaded on an entry of the app's
@@ -224,6 +310,16 @@ export function installBackAction(): () => void {
  */
 function startHistory() {
   const state: unknown = window.history.state;
+  const keeper = (window as KeeperGlobal)[PRESS_KEEPER_GLOBAL];
+  if (keeper?.madeEntry?.() === true && isOwn(state)) {
+    // The page's first script has done this already, at a press it kept, and made the home
+    // screen's entry above: the user has pressed.
+    below = countOf(state, BELOW);
+    depth = depthOf(state);
+    pressed = true;
+    return;
+  }
+  pressed = false;
   below = isOwn(state) ? countOf(state, BELOW) + depthOf(state) : 0;
   const kept = typeof state === 'object' && state !== null ? state : {};
   window.history.replaceState({ ...kept, ...stateAt(0) }, '');
@@ -231,29 +327,122 @@ function startHistory() {
 }
 
 /**
- * Makes a press of the back button that would step back inside the frame window `frame` (a page
- * on the app's own origin, after links were followed in it) the app's back action. Only presses
- * of the browser's button count: a page's own script may still step its own history. Needs the
- * Navigation API; without it the frame simply steps back. Call it for each document the frame
- * loads.
+ * Counts the page's own steps in its history as it asks for them (history.back, forward, go;
+ * navigation.back, forward, traverseTo), so that the traversal each one makes is told apart from
+ * a press of the browser's button. Browsers do not tell them apart: Firefox says a press of its
+ * own button is not the user's (userInitiated false), and without the Navigation API nothing is
+ * said at all.
+ */
+function countOwnSteps(frame: Window): { pending: number } {
+  let counter = ownSteps.get(frame);
+  if (!counter) ownSteps.set(frame, (counter = { pending: 0 }));
+  const count = counter;
+  const wrap = (target: object | undefined, name: string, moves: (args: unknown[]) => boolean) => {
+    const original = (target as Record<string, unknown> | undefined)?.[name];
+    if (!target || typeof original !== 'function') return;
+    Object.defineProperty(target, name, {
+      configurable: true,
+      writable: true,
+      value(this: unknown, ...args: unknown[]) {
+        if (moves(args)) count.pending += 1;
+        return (original as (...a: unknown[]) => unknown).apply(this, args);
+      },
+    });
+  };
+  try {
+    const always = () => true;
+    wrap(frame.history, 'back', always);
+    wrap(frame.history, 'forward', always);
+    // go() and go(0) reload: no traversal.
+    wrap(frame.history, 'go', (args) => Number(args[0] ?? 0) !== 0 && Number.isFinite(Number(args[0])));
+    const navigation = (frame as Window & { navigation?: object }).navigation;
+    wrap(navigation, 'back', always);
+    wrap(navigation, 'forward', always);
+    wrap(navigation, 'traverseTo', always);
+  } catch {
+    // another origin, or a document on its way out
+  }
+  return count;
+}
+
+/** Whether the browser's back button marks its steps as the user's (all but Firefox do). */
+function backButtonSaysUser(): boolean {
+  return !/\bFirefox\//.test(navigator.userAgent);
+}
+
+/** Whether the traversal now seen in `count`'s frame is one the page asked for. */
+function ownStep(count: { pending: number }): boolean {
+  if (count.pending === 0) return false;
+  count.pending -= 1;
+  return true;
+}
+
+/**
+ * Makes a press of the back button that steps back inside the frame window `frame` (a page on
+ * the app's own origin, after links or # jumps were followed in it) the app's back action. A
+ * traversal in the frame is the back button's unless the page's own script asked for it. Where
+ * the browser has the Navigation API the step is seen as it begins; elsewhere, once it has
+ * happened: a document the frame reached by a step in its history, or a popstate in it. Call it
+ * for each document the frame loads, as it loads.
  */
 export function watchFrameHistory(frame: Window): void {
   let navigation: FrameNavigation | undefined;
+  let count: { pending: number };
   try {
     navigation = (frame as Window & { navigation?: FrameNavigation }).navigation;
+    count = countOwnSteps(frame);
   } catch {
     return; // another origin
   }
-  if (typeof navigation?.addEventListener !== 'function') return;
-  navigation.addEventListener('navigate', (event) => {
-    if (!installed || closing || event.navigationType !== 'traverse' || event.userInitiated !== true) return;
-    const from = navigation.currentEntry?.index;
-    const to = event.destination?.index;
-    if (typeof from === 'number' && typeof to === 'number' && to > from) return; // forward
-    // A step between documents cannot be stopped; the screen closes all the same.
-    if (event.cancelable) event.preventDefault();
-    backPressed();
-  });
+  if (typeof navigation?.addEventListener === 'function') {
+    navigation.addEventListener('navigate', (event) => {
+      if (!installed || closing || event.navigationType !== 'traverse') return;
+      if (ownStep(count)) return;
+      const from = navigation.currentEntry?.index;
+      const to = event.destination?.index;
+      if (typeof from === 'number' && typeof to === 'number' && to > from) return; // forward
+      // Chromium says when the step is the user's. Firefox says its own button's steps are not
+      // the user's: there a step is the button's when the page did not ask for it and it is one
+      // entry back in the frame's own history (a step that the page asked for before it was
+      // watched, as it loaded, cannot be told apart then).
+      if (event.userInitiated !== true) {
+        const oneBack = typeof from === 'number' && typeof to === 'number' && to >= 0 && to === from - 1;
+        if (backButtonSaysUser() || !oneBack) return;
+      }
+      // A step between documents cannot be stopped; the screen closes all the same.
+      if (event.cancelable) event.preventDefault();
+      backPressed();
+    });
+    return;
+  }
+  try {
+    const timing = frame.performance?.getEntriesByType?.('navigation')[0] as { type?: string } | undefined;
+    // A document reached by a step in the frame's history: the step has been made.
+    if (timing?.type === 'back_forward' && installed && !closing && !ownStep(count)) backPressed();
+    // A step between entries of the same document (back over a # jump). A # jump itself fires
+    // popstate too, as it makes its entry: the joint history has grown then.
+    let length = frame.history.length;
+    const pushState = frame.history.pushState;
+    frame.history.pushState = function (...args: Parameters<History['pushState']>) {
+      pushState.apply(this, args);
+      length = frame.history.length;
+    };
+    // A press on a link to a place in the same page makes an entry too, also where there were
+    // entries ahead (which it drops, so the history does not grow).
+    let jumping = false;
+    frame.addEventListener('click', (event) => {
+      jumping = !event.defaultPrevented && isJumpInPage(frame, event.target);
+    });
+    frame.addEventListener('popstate', () => {
+      const now = frame.history.length;
+      const madeEntry = now > length || jumping;
+      length = now;
+      jumping = false;
+      if (!madeEntry && installed && !closing && !ownStep(count)) backPressed();
+    });
+  } catch {
+    // a document on its way out
+  }
 }
 
 /**

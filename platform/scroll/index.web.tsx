@@ -13,7 +13,15 @@ export function ScrollView(props: ScrollViewProps) {
   if (props.reachableByKeyboard) return <KeyboardScrollView {...props} />;
   const { style, contentContainerStyle, role, testID, children } = props;
   return (
-    <View style={[styles.body, style, contentContainerStyle]} role={role} testID={testID}>
+    // A landmark body (the home screen's) is no keyboard stop of its own, which Firefox makes of
+    // any box that scrolls: the keys reach the controls inside it, and scroll it as the focus
+    // moves. (Inside a menu, whose children must be its entries, the attribute is left out.)
+    <View
+      style={[styles.body, style, contentContainerStyle]}
+      role={role}
+      testID={testID}
+      focusable={role ? false : undefined}
+    >
       {children}
     </View>
   );

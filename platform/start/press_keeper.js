@@ -3,11 +3,13 @@
 // started, it keeps the first press of a button on the home screen (a click, a tap, or Enter or
 // Space on a focused button, which the browser turns into a click) and swallows it and every later
 // one, so that nothing is lost and nothing is done twice. The app takes the kept press when it has
-// started and carries it out (index.web.tsx). It also notes when the last pointer came down, and
-// when the last run of clicks began, so that the app knows a tap begun before its script ran for
-// the tap it is (platform/material/press.web.tsx). It is written out as text into the page: it
-// must not use anything from outside the function, and it holds no line comments (it is put on
-// one line).
+// started and carries it out (index.web.tsx). At that first press it also makes the home screen's
+// history entry, which the app would make at the press itself (back_action.web.ts): browsers keep
+// only entries made at or soon after a press, and the app may start long after it. It also notes
+// when the last pointer came down, and when the last run of clicks began, so that the app knows a
+// tap begun before its script ran for the tap it is (platform/material/press.web.tsx). It is
+// written out as text into the page: it must not use anything from outside the function, and it
+// holds no line comments (it is put on one line).
 //
 // The pre-rendered screen looks alive before the app runs. If the app's script cannot start (it
 // fails to load, it throws before the app has started, or the app has not started
@@ -15,7 +17,7 @@
 // with a plain message and a button that loads the page again. An app that starts after all
 // takes the message away again.
 
-const { PRESS_KEEPER_GLOBAL } = require('./keeper_global');
+const { HISTORY_KEYS, PRESS_KEEPER_GLOBAL } = require('./keeper_global');
 
 /**
  * How long the app may take to start before the page says it could not. The slowest start the
@@ -36,10 +38,12 @@ const START_FAILURE = {
  * @param {string} name
  * @param {number} limitMs
  * @param {{ title: string, body: string, button: string }} texts
+ * @param {{ depth: string, below: string }} keys
  */
-function keepPresses(name, limitMs, texts) {
+function keepPresses(name, limitMs, texts, keys) {
   /** @type {Element | null} */
   let kept = null;
+  let madeEntry = false;
   let keeping = true;
   /** @type {HTMLElement | null} */
   let notice = null;
@@ -60,7 +64,36 @@ function keepPresses(name, limitMs, texts) {
     if (!root || !target || !root.contains(target)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (kept === null) kept = target;
+    if (kept !== null) return;
+    kept = target;
+    makeHomeEntry();
+  };
+  /** The app's first entries as it makes them itself: the load entry its first, counting its older ones below, and home above. */
+  const makeHomeEntry = function () {
+    try {
+      const state = history.state;
+      const own = state !== null && typeof state === 'object' && keys.depth in state;
+      const count = function (/** @type {unknown} */ value) {
+        return typeof value === 'number' && value >= 0 && value % 1 === 0 ? value : 0;
+      };
+      const below = own ? count(state[keys.below]) + count(state[keys.depth]) : 0;
+      /** @type {Record<string, number>} */
+      const first = {};
+      first[keys.depth] = 0;
+      first[keys.below] = below;
+      history.replaceState(
+        Object.assign({}, state !== null && typeof state === 'object' ? state : {}, first),
+        '',
+      );
+      /** @type {Record<string, number>} */
+      const home = {};
+      home[keys.depth] = 1;
+      home[keys.below] = below;
+      history.pushState(home, '');
+      madeEntry = true;
+    } catch {
+      /** No history to be had here: the app makes the entry when it starts. */
+    }
   };
   /** @param {Event} event */
   const onError = function (event) {
@@ -123,6 +156,10 @@ function keepPresses(name, limitMs, texts) {
     pointers: function () {
       return { downAt: downAt, runAt: runAt };
     },
+    /** Whether the home screen's history entry was made here, at a kept press. */
+    madeEntry: function () {
+      return madeEntry;
+    },
     /** The app has started: stops keeping presses; returns the first one kept, if any. */
     stop: function () {
       letGo();
@@ -146,7 +183,9 @@ function pressKeeperScript() {
     .toString()
     .replace(/\/\*\*[^*]*\*\/\s*/g, '')
     .replace(/\s*\n\s*/g, ' ');
-  const args = [PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE].map((arg) => JSON.stringify(arg));
+  const args = [PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, HISTORY_KEYS].map((arg) =>
+    JSON.stringify(arg),
+  );
   return `(${source})(${args.join(', ')});`;
 }
 

@@ -2,7 +2,7 @@
 import React, { act } from 'react';
 import { createRoot, Root } from 'react-dom/client';
 
-import { WebPage } from './index.web';
+import { SILENT_LOAD_MS, WebPage } from './index.web';
 import { STYLE_ELEMENT_ID } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
@@ -137,5 +137,77 @@ describe('the iframe web page when a load fails', () => {
     const { events, fireLoad } = mountElsewhere(async () => ({ type: 'opaque', status: 0 }));
     await fireLoad();
     expect(events).toEqual(['created', 'start http://portal.example/', 'stop http://portal.example/']);
+  });
+});
+
+// Firefox and WebKit fire no load event for a frame whose load failed (a site down, refused,
+// dropped, a name not found, no connection).
+describe('a load that fires no load event', () => {
+  const url = 'http://portal.example/';
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetchMock = jest.fn(() => Promise.reject(new TypeError('NetworkError')));
+    Object.defineProperty(window, 'fetch', { value: fetchMock, configurable: true, writable: true });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
+  });
+
+  function mountAt(address: string) {
+    const events: string[] = [];
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+    const props: WebPageProps = {
+      url: address,
+      headers: {},
+      debuggingEnabled: true,
+      downloadsEnabled: true,
+      scriptsCanOpenWindows: false,
+      onCreated: () => events.push('created'),
+      onLoadStart: () => events.push('start'),
+      onLoadStop: () => events.push('stop'),
+      onLoadError: (_url, reason) => events.push('error ' + reason),
+      onProgress: () => {},
+      onDownload: () => {},
+      onFileShown: () => {},
+    };
+    act(() => root.render(<WebPage {...props} />));
+    return events;
+  }
+
+  it('asks for the address itself a few seconds on, never before, and shows the failure', async () => {
+    const events = mountAt(url);
+    await act(() => jest.advanceTimersByTimeAsync(SILENT_LOAD_MS - 1));
+    expect(fetchMock).not.toHaveBeenCalled(); // the frame's own request goes first
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fetchMock).toHaveBeenCalledWith(url, expect.objectContaining({ mode: 'no-cors' }));
+    expect(events).toEqual(['created', 'start', 'error The site could not be reached.']);
+  });
+
+  it('shows nothing more while the site answers, however slowly', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve({ status: 0, type: 'opaque' }));
+    const events = mountAt(url);
+    await act(() => jest.advanceTimersByTimeAsync(SILENT_LOAD_MS * 3));
+    expect(events).toEqual(['created', 'start']);
+  });
+
+  it('says at once that there is no connection when the browser is offline, and keeps saying it', async () => {
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+    const events = mountAt(url);
+    expect(events).toEqual(['created', 'start', 'error There is no internet connection.']);
+    expect(fetchMock).not.toHaveBeenCalled();
+    // Chromium then loads its own error page into the frame: the message stays.
+    act(() => void container.querySelector('iframe')!.dispatchEvent(new Event('load')));
+    expect(events).toEqual(['created', 'start', 'error There is no internet connection.']);
+  });
+
+  it('says so as soon as the browser goes offline during a load', async () => {
+    const events = mountAt(url);
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(events).toEqual(['created', 'start', 'error There is no internet connection.']);
   });
 });

@@ -5,7 +5,9 @@
 // load event like any page. Every page is shown at its load event; where the app knows the
 // address of a page it cannot look into (the first one, a reload, a link followed in a page of
 // this origin), a request of its own then tells a failure apart, and replaces the page with the
-// message.
+// message. Firefox and WebKit fire no load event for a frame whose load failed: a load that has
+// not ended a few seconds after it began is checked the same way (the frame's own request has
+// long gone out by then), and a browser that says it is offline shows the message at once.
 //
 // A build with a portal origin (the proxy of the nginx configuration that the build writes) opens
 // every page through it, on that origin: never the app's own. Its pages carry the bridge script
@@ -19,17 +21,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { portalProxy, proxiedAddress } from '../../config/portal_proxy';
 import { colours } from '../../config/theme';
-import { frameBackPressed, watchFrameHistory } from '../navigation/back_action.web';
+import { frameBackPressed, frameNavigated, watchFrameHistory } from '../navigation/back_action.web';
 
 import { isBridgeMessage } from './bridge';
 import { navigationKeepsPage, probeAddress } from './frame_probe';
-import { FAILURE_REASONS } from './load_failure';
+import { FAILURE_REASONS, type LoadFailure } from './load_failure';
 import { applyStyle, createEventSequencer } from './sequencer';
 import type { WebPageHandle, WebPageProps } from './types';
 
 export type { SaveOutcome, WebPageHandle, WebPageProps } from './types';
 
 const BROWSER_KEEPS_DOWNLOADS = 'The browser keeps its own downloads.';
+
+/** How long a load may go without its load event before the app asks for its address itself. */
+export const SILENT_LOAD_MS = 4_000;
 
 /** The build's portal origin and the sites it serves, or null for a build without a proxy. */
 const PROXY = (() => {
@@ -188,6 +193,37 @@ function isThisOrigin(url: string): boolean {
   }
 }
 
+/**
+ * The address a press on a link takes the frame's page to, when the press leaves the page: a
+ * plain, unhandled press on an http(s) link for this frame that is not a # jump nor a download.
+ */
+function linkLeaving(win: Window, event: MouseEvent): string | null {
+  if (
+    event.defaultPrevented ||
+    event.button !== 0 ||
+    event.ctrlKey ||
+    event.metaKey ||
+    event.shiftKey ||
+    event.altKey
+  )
+    return null;
+  const start = event.target as { closest?: (selector: string) => Element | null } | null;
+  const link = typeof start?.closest === 'function' ? start.closest('a[href], area[href]') : null;
+  if (!link || link.hasAttribute('download')) return null;
+  const target = link.getAttribute('target');
+  if (target && target.toLowerCase() !== '_self') return null;
+  let url: URL;
+  try {
+    url = new URL(link.getAttribute('href') ?? '', win.document.baseURI);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const here = win.location.href.split('#')[0];
+  if (url.hash && url.href.split('#')[0] === here) return null; // a # jump in the same page
+  return url.href;
+}
+
 /** A load the app saw begin. */
 type Load = {
   /** Its address, when the app knows it. */
@@ -200,6 +236,10 @@ type Load = {
   bridged: boolean;
   /** Why the proxy could not get it, as its bridge said. */
   failure: string | null;
+  /** The check made while the load had not ended. */
+  silentCheck?: ReturnType<typeof setTimeout>;
+  /** Its failure has been shown before its load event (offline, or found by that check). */
+  failedEarly?: boolean;
 };
 
 /**
@@ -253,9 +293,40 @@ function createFrameView(
 
   /** A load begins: of `target`, or of an address the app cannot know. */
   function begin(target: string | null) {
-    current?.abort.abort();
-    current = { target, abort: new AbortController(), ended: false, bridged: false, failure: null };
+    end(current);
+    const load: Load = { target, abort: new AbortController(), ended: false, bridged: false, failure: null };
+    current = load;
     sequencer.start(target ?? currentAddress(frame.current, src));
+    if (target === null) return;
+    if (navigator.onLine === false) {
+      fail(load, 'offline');
+      return;
+    }
+    load.silentCheck = setTimeout(() => {
+      if (gone || load.ended || load.bridged || current !== load) return;
+      void probe(target, load.abort.signal).then((failure) => {
+        if (failure !== null && !load.ended && !load.bridged) fail(load, failure);
+      });
+    }, SILENT_LOAD_MS);
+  }
+
+  /** Ends `load`'s own requests and timer. */
+  function end(load: Load | null) {
+    if (!load) return;
+    load.abort.abort();
+    clearTimeout(load.silentCheck);
+  }
+
+  function fail(load: Load, failure: LoadFailure) {
+    if (gone || load.abort.signal.aborted || current !== load) return;
+    if (!load.ended) load.failedEarly = true;
+    sequencer.error(load.target ?? currentAddress(frame.current, src), FAILURE_REASONS[failure]);
+  }
+
+  /** The browser says it has gone offline: a load under way will not end. */
+  function wentOffline() {
+    const load = current;
+    if (load && !load.ended && sequencer.loading) fail(load, 'offline');
   }
 
   function opened(el: HTMLIFrameElement, url: string) {
@@ -275,8 +346,14 @@ function createFrameView(
     const load = current && !current.ended ? current : null;
     // A load the app did not see begin (a link followed in a page of another origin): the check
     // of the page before it no longer speaks for what the frame shows.
-    if (!load) current?.abort.abort();
-    if (current) current.ended = true;
+    if (!load) end(current);
+    if (current) {
+      current.ended = true;
+      clearTimeout(current.silentCheck);
+    }
+    frameNavigated();
+    // The browser's error page for a load whose failure is already shown: the message stays.
+    if (load?.failedEarly) return;
     const target = load?.target ?? null;
     opened(el, currentAddress(el, target ?? src));
     if (load?.failure) {
@@ -335,39 +412,68 @@ function createFrameView(
   }
 
   // Leaving a same-origin page (a followed link, a form, a script) starts the next load: seen
-  // as soon as the navigation begins where the browser has the Navigation API, else when the
-  // old page is hidden. A navigation that leaves the page in place after all (a download, an
-  // empty answer) shows it again at once where a HEAD request for its address says so. The
-  // browser tells a navigation it dropped from one still waiting for its answer in no other
-  // way, so elsewhere (a form's answer, a site that answers HEAD otherwise) the spinner stays,
-  // with "Try again" under it after a while, as for a page that does not answer.
+  // as soon as the navigation begins where the browser has the Navigation API; elsewhere at the
+  // press on a link or a form's sending that leaves the page, and for the rest when the old page
+  // is hidden. A navigation that leaves the page in place after all (a download, an empty
+  // answer) shows it again at once where a HEAD request for its address says so. The browser
+  // tells a navigation it dropped from one still waiting for its answer in no other way, so
+  // elsewhere (a form's answer, a site that answers HEAD otherwise) the spinner stays, with "Try
+  // again" under it after a while, as for a page that does not answer.
   function watchLeaving(win: Window, el: HTMLIFrameElement) {
     const doc = win.document;
     keepNonWebAddresses(win);
     win.addEventListener('pagehide', () => {
       if (!gone && !sequencer.loading) begin(null);
     });
-    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
-    navigation?.addEventListener?.('navigate', (event: NavigateEventLike) => {
-      if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument)
-        return;
-      const url = event.destination?.url ?? null;
-      // tel:, mailto: and the like never leave the page: the browser hands them on, or refuses them.
-      if (url !== null && !schemeIsWeb(url)) return;
-      // A form's answer cannot be asked for again, nor a step in the frame's history.
-      const repeatable = url !== null && event.formData == null && event.navigationType !== 'traverse';
-      begin(repeatable ? url : null);
+    /** A navigation to `url` (null: one that cannot be asked for again) leaves the page. */
+    const leaving = (url: string | null) => {
+      begin(url);
       const load = current!;
       const keepPage = () => {
         if (load.ended || current !== load || sameOriginDocument(el) !== doc || !sequencer.loading) return;
         load.ended = true;
+        clearTimeout(load.silentCheck);
         sequencer.stop(currentAddress(el, src));
       };
-      if (repeatable && isThisOrigin(url)) {
+      if (url !== null && isThisOrigin(url)) {
         void navigationKeepsPage(url, { fetch: fetchHere, signal: load.abort.signal }).then((keeps) => {
           if (keeps && !gone) keepPage();
         });
       }
+    };
+    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+    if (typeof navigation?.addEventListener === 'function') {
+      navigation.addEventListener('navigate', (event: NavigateEventLike) => {
+        if (gone || event.hashChange || event.downloadRequest != null || event.destination?.sameDocument)
+          return;
+        const url = event.destination?.url ?? null;
+        // tel:, mailto: and the like never leave the page: the browser hands them on, or refuses them.
+        if (url !== null && !schemeIsWeb(url)) return;
+        // A form's answer cannot be asked for again, nor a step in the frame's history.
+        const repeatable = url !== null && event.formData == null && event.navigationType !== 'traverse';
+        leaving(repeatable ? url : null);
+      });
+      return;
+    }
+    // Listened to on the window, so the page's own handlers have had their say (and may have
+    // stopped the navigation) by the time the press reaches here.
+    win.addEventListener('click', (event) => {
+      if (gone || sequencer.loading) return;
+      const url = linkLeaving(win, event);
+      if (url !== null) leaving(url);
+    });
+    win.addEventListener('submit', (event) => {
+      if (gone || sequencer.loading || event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement | null;
+      const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
+      const target = submitter?.getAttribute('formtarget') ?? form?.getAttribute('target');
+      const method = (
+        submitter?.getAttribute('formmethod') ??
+        form?.getAttribute('method') ??
+        ''
+      ).toLowerCase();
+      if ((target && target.toLowerCase() !== '_self') || method === 'dialog') return;
+      leaving(null);
     });
   }
 
@@ -378,11 +484,13 @@ function createFrameView(
     live() {
       gone = false;
       window.addEventListener('message', onMessage);
+      window.addEventListener('offline', wentOffline);
     },
     dispose() {
       gone = true;
-      current?.abort.abort();
+      end(current);
       window.removeEventListener('message', onMessage);
+      window.removeEventListener('offline', wentOffline);
     },
   };
 }
