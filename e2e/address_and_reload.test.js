@@ -18,6 +18,7 @@ const {
   screenTitle,
   settings,
   startBrowserPerFile,
+  userPressed,
   waitForHistoryDepth,
   withApp,
 } = require('./harness');
@@ -59,7 +60,7 @@ describe('a fragment typed into the address bar at home', () => {
     { timeout: 60_000 },
     async () => {
       await withApp({}, async (page) => {
-        await waitForHistoryDepth(page, 1);
+        await userPressed(page);
         await page.goto(`${settings.appUrl}#somewhere`);
         await nextFrames(page);
         assert.equal(await dialog(page).count(), 0, 'no question');
@@ -86,6 +87,8 @@ describe('the page loaded again on a page screen', () => {
         await page.reload();
         await homeTitle(page).waitFor();
         await appStarted(page);
+        // As at a first start, the app's entries come with the first press.
+        await userPressed(page);
         await asksAndStays(page);
         // "Yas" then leaves the app: back past the page it was first opened in.
         await question(page).getByRole('button', { name: 'Yas', exact: true }).click();

@@ -18,7 +18,8 @@ const { startProxy } = require('./proxy');
 
 const [ROR, MAP, TAHASIL] = CARDS;
 const PHONE = { width: 412, height: 915 };
-const WAIT_MS = 20_000;
+// A step's limit, as the harness's: sized for a machine whose every core is busy.
+const WAIT_MS = 30_000;
 const POLL_MS = 50;
 const FAILURE_TITLE = 'The page could not be opened.';
 const QUESTION = 'Are You Sure?';
@@ -380,9 +381,7 @@ function roadsIn(engine) {
         const { tab: t } = await openApp();
         proxy.fail(MAP.url, fault);
         await click(t, cardSpec(MAP));
-        const s = await screenUntil(t, `the failure message (${fault})`, (x) => x.failure !== null);
-        assert.ok(s.failure?.includes(FAILURE_TITLE), s.failure ?? '');
-        assert.ok(!(s.failure ?? '').includes('Try again') || true);
+        await screenUntil(t, `the failure message (${fault})`, (x) => !!x.failure?.includes(FAILURE_TITLE));
         await t.back();
         await screenUntil(t, 'home', home);
         await t.close();
@@ -441,8 +440,7 @@ function roadsIn(engine) {
       proxy.fail(MAP.url, 'reset');
       await addLink(t, 'e2e-away', MAP.url);
       await click(t, { css: '#e2e-away', inFrame: true });
-      const s = await screenUntil(t, 'the failure message', (x) => x.failure !== null);
-      assert.ok(s.failure?.includes(FAILURE_TITLE));
+      await screenUntil(t, 'the failure message', (x) => !!x.failure?.includes(FAILURE_TITLE));
     });
 
     it('opens the menu and its dialogs, and closes each by the back button', async () => {

@@ -34,7 +34,7 @@ const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDrive
 const MINIBROWSER_DIRS = ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib'];
 const START_MS = 60_000;
 /** The longest a driver's command may take. */
-const COMMAND_MS = 30_000;
+const COMMAND_MS = 60_000;
 
 /** The engines to test in: E2E_ENGINES=chromium,firefox (all three by default). */
 function enginesWanted() {

@@ -253,8 +253,10 @@ function onPopState(event: PopStateEvent) {
   }
   if (closing) return;
   if (!isOwn(event.state)) {
-    // A new entry of the browser's (a new fragment): where the app was, it still is.
+    // A new entry of the browser's (a new fragment): where the app was, it still is; what stood
+    // above went with the new entry.
     window.history.replaceState(stateAt(depth), '');
+    above = depth;
     return;
   }
   const reached = depthOf(event.state);
