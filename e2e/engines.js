@@ -21,6 +21,8 @@ const { CHROMIUM_ARGS, chromiumPath } = require('./support');
  * @property {EngineName} engine
  * @property {(url: string) => Promise<void>} goto starts a navigation; its load is not waited for
  * @property {<T>(fn: string | ((...args: any[]) => T), ...args: unknown[]) => Promise<T>} evaluate
+ * @property {<T>(fn: string | ((...args: any[]) => T), ...args: unknown[]) => Promise<T>} evaluateInFrame
+ *   in the page screen's frame, of whichever origin
  * @property {(x: number, y: number) => Promise<void>} clickAt a real pointer click at the viewport's point
  * @property {(key: string) => Promise<void>} press a real key press ('Tab', 'Enter', 'Escape', a character)
  * @property {() => Promise<void>} back the browser's own back command
@@ -75,6 +77,9 @@ function within(ms, what, promise) {
 /** @param {string | Function} fn @param {unknown[]} args */
 const callSource = (fn, args) => `(${fn.toString()}).apply(null, ${JSON.stringify(args)})`;
 
+/** The page screen's frame. */
+const PAGE_FRAME = '[data-testid="page-layer"] iframe';
+
 // ---- Chromium --------------------------------------------------------------------------------
 
 /** @param {{ proxy: string, viewport: { width: number, height: number } }} options */
@@ -96,6 +101,11 @@ async function chromiumBrowser({ proxy, viewport }) {
         engine: 'chromium',
         goto: async (url) => void (await page.goto(url, { waitUntil: 'commit' })),
         evaluate: (fn, ...args) => page.evaluate(callSource(fn, args)),
+        async evaluateInFrame(fn, ...args) {
+          const frame = await (await page.$(PAGE_FRAME))?.contentFrame();
+          if (!frame) throw new Error('no page frame');
+          return frame.evaluate(callSource(fn, args));
+        },
         clickAt: (x, y) => page.mouse.click(x, y),
         press: (key) => page.keyboard.press(key),
         async back() {
@@ -127,6 +137,8 @@ async function firefoxBrowser({ proxy, viewport }) {
     executablePath: FIREFOX,
     headless: true,
     timeout: START_MS,
+    // The deployed build's test certificate, as Chromium's and WebKit's sessions take it.
+    acceptInsecureCerts: true,
     extraPrefsFirefox: {
       'network.proxy.type': 1,
       'network.proxy.http': hostname,
@@ -157,6 +169,11 @@ async function firefoxBrowser({ proxy, viewport }) {
           await frame.browsingContext.navigate(url, 'none');
         },
         evaluate: (fn, ...args) => /** @type {Promise<any>} */ (page.evaluate(callSource(fn, args))),
+        async evaluateInFrame(fn, ...args) {
+          const frame = await (await page.$(PAGE_FRAME))?.contentFrame();
+          if (!frame) throw new Error('no page frame');
+          return /** @type {Promise<any>} */ (frame.evaluate(callSource(fn, args)));
+        },
         clickAt: (x, y) => page.mouse.click(x, y),
         press: (key) => page.keyboard.press(/** @type {any} */ (key)),
         async back() {
@@ -202,32 +219,37 @@ const W3C_KEYS = /** @type {Record<string, string>} */ ({
   ArrowUp: '\uE013',
 });
 
-/** @param {{ proxy: string, viewport: { width: number, height: number } }} options */
-async function webkitBrowser({ proxy, viewport }) {
-  /** @type {{ display: string, child: import('node:child_process').ChildProcess } | null} */
-  const screen = process.env.DISPLAY && process.env.E2E_OWN_DISPLAY !== '1' ? null : await startXvfb();
+/**
+ * A WebKitWebDriver of its own, in a process group of its own (its MiniBrowser included), on a
+ * free port, answering; `call` sends it a command.
+ * @param {Record<string, string>} env
+ */
+async function startWebKitDriver(env) {
   const port = await freePort();
   const driver = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
-    env: { ...process.env, ...(screen ? { DISPLAY: screen.display } : {}) },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
   });
-  // Ended with this process, however it ends.
-  const stop = () => {
-    driver.kill('SIGTERM');
-    screen?.child.kill('SIGTERM');
-  };
-  process.once('exit', stop);
   let driverLog = '';
   driver.stderr?.on('data', (chunk) => (driverLog = (driverLog + chunk).slice(-4000)));
+  // Ended with this process, however it ends: the driver and the browser it started.
+  const stop = () => {
+    try {
+      if (driver.pid) process.kill(-driver.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', stop);
   const base = `http://127.0.0.1:${port}`;
-  /** @param {string} method @param {string} where @param {unknown} [body] */
-  async function call(method, where, body) {
+  /** @param {string} method @param {string} where @param {unknown} [body] @param {number} [ms] */
+  async function call(method, where, body, ms = COMMAND_MS) {
     const response = await fetch(base + where, {
       method,
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
-      // A new session starts a browser, slowly on a busy machine.
-      signal: AbortSignal.timeout(where === '/session' ? START_MS * 2 : COMMAND_MS),
+      signal: AbortSignal.timeout(ms),
     });
     const json = /** @type {{ value: any }} */ (await response.json());
     if (json.value && json.value.error)
@@ -237,34 +259,72 @@ async function webkitBrowser({ proxy, viewport }) {
   const started = Date.now();
   for (;;) {
     try {
-      await call('GET', '/status');
+      await call('GET', '/status', undefined, 5_000);
       break;
     } catch (error) {
-      if (Date.now() - started > START_MS)
+      if (Date.now() - started > START_MS) {
+        stop();
         throw new Error(`WebKitWebDriver did not start: ${driverLog}`, { cause: error });
+      }
       await new Promise((resolve) => setTimeout(resolve, 50)); // polled until it answers, with a limit
     }
   }
-  const proxyHost = new URL(proxy).host;
-  /** @type {Set<string>} */
-  const sessions = new Set();
   return {
-    /** @returns {Promise<Tab>} */
+    call,
+    stop() {
+      process.off('exit', stop);
+      stop();
+    },
+  };
+}
+
+/** @param {{ proxy: string, viewport: { width: number, height: number } }} options */
+async function webkitBrowser({ proxy, viewport }) {
+  /** @type {{ display: string, child: import('node:child_process').ChildProcess } | null} */
+  const screen = process.env.DISPLAY && process.env.E2E_OWN_DISPLAY !== '1' ? null : await startXvfb();
+  const stopScreen = () => screen?.child.kill('SIGTERM');
+  process.once('exit', stopScreen);
+  /** @type {Record<string, string>} */
+  const env = screen ? { DISPLAY: screen.display } : {};
+  const proxyHost = new URL(proxy).host;
+  /** @type {Set<() => void>} */
+  const drivers = new Set();
+  return {
+    /**
+     * A tab in a browser of its own, with a driver of its own: a browser that stops answering on
+     * a busy machine takes only its own test with it.
+     * @returns {Promise<Tab>}
+     */
     async newTab(size = viewport) {
-      const session = await call('POST', '/session', {
-        capabilities: {
-          alwaysMatch: {
-            acceptInsecureCerts: true,
-            // Navigations return at once: a test may be holding the page's script.
-            pageLoadStrategy: 'none',
-            proxy: { proxyType: 'manual', httpProxy: proxyHost, sslProxy: proxyHost, noProxy: [] },
-            'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+      const driver = await startWebKitDriver(env);
+      drivers.add(driver.stop);
+      const { call } = driver;
+      let at = '';
+      try {
+        const session = await call(
+          'POST',
+          '/session',
+          {
+            capabilities: {
+              alwaysMatch: {
+                acceptInsecureCerts: true,
+                // Navigations return at once: a test may be holding the page's script.
+                pageLoadStrategy: 'none',
+                proxy: { proxyType: 'manual', httpProxy: proxyHost, sslProxy: proxyHost, noProxy: [] },
+                'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+              },
+            },
           },
-        },
-      });
-      const at = `/session/${session.sessionId}`;
-      sessions.add(at);
-      await call('POST', `${at}/window/rect`, { width: size.width, height: size.height });
+          // A new session starts a browser, slowly on a busy machine.
+          START_MS * 2,
+        );
+        at = `/session/${session.sessionId}`;
+        await call('POST', `${at}/window/rect`, { width: size.width, height: size.height });
+      } catch (error) {
+        drivers.delete(driver.stop);
+        driver.stop();
+        throw error;
+      }
       /** @param {unknown[]} actions */
       const perform = (actions) => call('POST', `${at}/actions`, { actions });
       return {
@@ -272,6 +332,18 @@ async function webkitBrowser({ proxy, viewport }) {
         goto: async (url) => void (await call('POST', `${at}/url`, { url })),
         evaluate: (fn, ...args) =>
           call('POST', `${at}/execute/sync`, { script: `return ${callSource(fn, args)};`, args: [] }),
+        async evaluateInFrame(fn, ...args) {
+          const frame = await call('POST', `${at}/element`, { using: 'css selector', value: PAGE_FRAME });
+          await call('POST', `${at}/frame`, { id: frame });
+          try {
+            return await call('POST', `${at}/execute/sync`, {
+              script: `return ${callSource(fn, args)};`,
+              args: [],
+            });
+          } finally {
+            await call('POST', `${at}/frame/parent`, {}).catch(() => {});
+          }
+        },
         clickAt: (x, y) =>
           perform([
             {
@@ -300,15 +372,17 @@ async function webkitBrowser({ proxy, viewport }) {
         },
         back: async () => void (await call('POST', `${at}/back`, {})),
         async close() {
-          sessions.delete(at);
-          await call('DELETE', at).catch(() => {});
+          await call('DELETE', at, undefined, 5_000).catch(() => {});
+          drivers.delete(driver.stop);
+          driver.stop();
         },
       };
     },
     async close() {
-      for (const at of sessions) await call('DELETE', at).catch(() => {});
-      process.off('exit', stop);
-      stop();
+      for (const stop of drivers) stop();
+      drivers.clear();
+      process.off('exit', stopScreen);
+      stopScreen();
     },
   };
 }

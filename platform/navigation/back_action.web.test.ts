@@ -5,7 +5,7 @@ import { FakeJointHistory } from '../../test/fake_joint_history';
 import { PRESS_KEEPER_GLOBAL } from '../start/keeper_global';
 import { pressKeeperScript } from '../start/press_keeper';
 
-import { closeApp, installBackAction, watchFrameHistory } from './back_action.web';
+import { closeApp, frameNavigated, installBackAction, watchFrameHistory } from './back_action.web';
 import { backStack } from './back_stack';
 
 let removals: (() => void)[] = [];
@@ -170,10 +170,12 @@ describe.each([
       return true;
     });
     await run();
-    // Each document the frame loads is watched, as the web view does on each load.
+    // Each document the frame loads is told of and watched, as the web view does on each load.
+    frameNavigated(false);
     if (watched) watchFrameHistory(frame.window);
     for (let i = 0; i < links; i++) {
       frame.follow();
+      frameNavigated(true);
       if (watched) watchFrameHistory(frame.window);
     }
     await run();
@@ -257,7 +259,8 @@ describe.each([
       finished: new Promise<void>(() => {}),
     }));
     await page.closeByArrow();
-    await jest.advanceTimersByTimeAsync(60_000);
+    // Past every step's limit, each tried a few times.
+    await jest.advanceTimersByTimeAsync(120_000);
     const tries = go.mock.calls.length + traverse.mock.calls.length;
     expect(tries).toBeGreaterThan(0);
     expect(tries).toBeLessThan(20);

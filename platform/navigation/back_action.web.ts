@@ -42,10 +42,17 @@ const KEY = HISTORY_KEYS.depth;
 const BELOW = HISTORY_KEYS.below;
 /** What the page's first script (press_keeper.js) says of the entries it made, while it keeps presses. */
 type KeeperGlobal = { [PRESS_KEEPER_GLOBAL]?: { madeEntry?: () => boolean } };
-/** How long a step of history.go is given to land before history is read again. */
+/**
+ * How long a step of history.go is given to land before history is read again, where it may land
+ * on an entry of a removed frame (which fires no popstate).
+ */
 const GO_LANDS_MS = 250;
-/** The same for a step to a known entry, which always ends by itself; a limit all the same. */
-const TRAVERSE_LANDS_MS = 2000;
+/**
+ * The same for a step that always ends by itself: one to a known entry, or one of history.go
+ * that can land on the app's own entries only (which fires popstate). A limit all the same, long
+ * enough for a phone, or a machine, whose every core is busy.
+ */
+const STEP_LANDS_MS = 10_000;
 /** Steps in a row that land without moving before the app stops stepping until the next change. */
 const MAX_STILL_STEPS = 8;
 /** How long closing the app waits for the browser to leave before it takes the back action again. */
@@ -170,8 +177,15 @@ function stopWatchingPresses() {
   for (const type of PRESS_EVENTS) window.removeEventListener(type, onPress, true);
 }
 
-/** A page's frame has loaded a document: whatever stood above the current entry is gone. */
-export function frameNavigated(): void {
+// Whether a frame has made entries of its own in the tab's history (links followed in a page).
+let frameEntries = false;
+
+/**
+ * A page's frame has loaded a document (`addedEntry`: one after its first, which made an entry):
+ * whatever stood above the current entry is gone.
+ */
+export function frameNavigated(addedEntry: boolean): void {
+  if (addedEntry) frameEntries = true;
   above = Math.min(above, readDepth());
 }
 
@@ -212,9 +226,10 @@ function step(delta: number) {
   const traversal = traverseBy(delta);
   if (traversal) {
     traversal.then(step.done, step.done);
-    timer = setTimeout(step.done, TRAVERSE_LANDS_MS);
+    timer = setTimeout(step.done, STEP_LANDS_MS);
   } else {
-    timer = setTimeout(step.done, GO_LANDS_MS);
+    // Forward, the app's own entries come first (a frame's lie above the page's entry).
+    timer = setTimeout(step.done, delta > 0 || !frameEntries ? STEP_LANDS_MS : GO_LANDS_MS);
     window.history.go(delta);
   }
 }

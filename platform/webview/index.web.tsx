@@ -224,6 +224,9 @@ function linkLeaving(win: Window, event: MouseEvent): string | null {
   return url.href;
 }
 
+/** The frames that have loaded a document. */
+const framesLoaded = new WeakSet<HTMLIFrameElement>();
+
 /** A load the app saw begin. */
 type Load = {
   /** Its address, when the app knows it. */
@@ -351,7 +354,9 @@ function createFrameView(
       current.ended = true;
       clearTimeout(current.silentCheck);
     }
-    frameNavigated();
+    // Each document after the frame's first made an entry in the tab's history.
+    frameNavigated(framesLoaded.has(el));
+    framesLoaded.add(el);
     // The browser's error page for a load whose failure is already shown: the message stays.
     if (load?.failedEarly) return;
     const target = load?.target ?? null;
