@@ -1,9 +1,9 @@
 // Runs Yoga, React Native's layout engine, over what a test rendered. Jest draws nothing, so a
 // layout fault (a card that wraps, a dialog off centre) only shows when the rendered host views,
 // with their flattened styles, are laid out the way the phone lays them out: test/yoga_layout.mjs
-// does that in a child Node process, at a given window width and display density.
-import { spawnSync } from 'child_process';
+// does that in a worker thread, at a given window width and display density.
 import path from 'path';
+import { MessageChannel, MessagePort, receiveMessageOnPort, Worker } from 'worker_threads';
 import { StyleSheet } from 'react-native';
 
 /** What Testing Library hands out for a rendered element (react-test-renderer's instance). */
@@ -82,12 +82,44 @@ export function layOut(
 ): Record<string, Box>[] {
   const [tree] = toLayoutBoxes(root, idOf);
   if (!tree) throw new Error('nothing to lay out');
-  const request = JSON.stringify({ cases: cases.map((c) => ({ ...c, tree })) });
-  const run = spawnSync(process.execPath, [path.join(__dirname, 'yoga_layout.mjs')], {
-    input: request,
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  if (run.status !== 0) throw new Error(`yoga_layout.mjs failed: ${run.stderr || run.error?.message}`);
-  return JSON.parse(run.stdout);
+  return ask({ cases: cases.map((c) => ({ ...c, tree })) });
+}
+
+/**
+ * How long a layout may take on a machine whose every core is busy (Yoga's start included): less
+ * than the test's own limit, which cannot end a test while it waits here.
+ */
+const ANSWER_MS = 20_000;
+
+// One worker per test file: starting Node and compiling Yoga's WebAssembly for each layout was
+// most of a layout test's time, and many times that on a busy machine.
+let yoga: { worker: Worker; port: MessagePort; signal: Int32Array } | undefined;
+afterAll(async () => {
+  await yoga?.worker.terminate();
+  yoga = undefined;
+});
+
+/** Asks the worker, and waits for its answer: the tests read the boxes at once, as they go. */
+function ask(request: { cases: (LayoutCase & { tree: LayoutBox })[] }): Record<string, Box>[] {
+  if (!yoga) {
+    const { port1, port2 } = new MessageChannel();
+    const signal = new Int32Array(new SharedArrayBuffer(4));
+    const worker = new Worker(path.join(__dirname, 'yoga_layout.mjs'), {
+      workerData: { port: port2, signal },
+      transferList: [port2],
+    });
+    worker.unref();
+    yoga = { worker, port: port1, signal };
+  }
+  const { port, signal } = yoga;
+  Atomics.store(signal, 0, 0);
+  port.postMessage(request);
+  if (Atomics.wait(signal, 0, 0, ANSWER_MS) === 'timed-out') {
+    throw new Error(`yoga_layout.mjs gave no answer in ${ANSWER_MS / 1000} s`);
+  }
+  const answer = receiveMessageOnPort(port)?.message as
+    { boxes: Record<string, Box>[]; error?: undefined } | { error: string };
+  if (!answer) throw new Error('yoga_layout.mjs answered nothing');
+  if (answer.error !== undefined) throw new Error(`yoga_layout.mjs failed: ${answer.error}`);
+  return answer.boxes;
 }

@@ -1,8 +1,12 @@
 // Lays out view trees with Yoga, the layout engine React Native uses on the phones. The yoga-layout
 // package is an ES module with top-level WebAssembly loading, which Jest's CommonJS runtime cannot
-// import, so test/layout.ts runs this file in a child Node process: a JSON request on stdin
-// ({ cases: [{ width, height?, scale, tree }] }), the boxes of the nodes that carry an `id` on
-// stdout, in window coordinates.
+// import, so test/layout.ts runs this file in a worker thread, once per test file: each request
+// ({ cases: [{ width, height?, scale, tree }] }) comes on the port it is given, and the boxes of
+// the nodes that carry an `id` (in window coordinates) go back on it, with the shared signal
+// raised for the test, which waits on it. Run as a program, it reads one request on stdin and
+// writes its answer on stdout.
+import { isMainThread, workerData } from 'node:worker_threads';
+
 import { loadYoga } from 'yoga-layout/load';
 
 const Yoga = await loadYoga();
@@ -129,19 +133,36 @@ function boxes(node, box, x, y, out) {
   (box.children ?? []).forEach((child, i) => boxes(node.getChild(i), child, left, top, out));
 }
 
-let input = '';
-for await (const chunk of process.stdin) input += chunk;
-const { cases } = JSON.parse(input);
-const results = cases.map(({ width, height, scale, tree }) => {
-  const config = Yoga.Config.create();
-  config.setPointScaleFactor(scale);
-  config.setErrata(Yoga.ERRATA_ALL);
-  const root = build(config, tree);
-  root.calculateLayout(width, height, Yoga.DIRECTION_LTR);
-  const out = {};
-  boxes(root, tree, 0, 0, out);
-  root.freeRecursive();
-  config.free();
-  return out;
-});
-process.stdout.write(JSON.stringify(results));
+function layOut({ cases }) {
+  return cases.map(({ width, height, scale, tree }) => {
+    const config = Yoga.Config.create();
+    config.setPointScaleFactor(scale);
+    config.setErrata(Yoga.ERRATA_ALL);
+    const root = build(config, tree);
+    root.calculateLayout(width, height, Yoga.DIRECTION_LTR);
+    const out = {};
+    boxes(root, tree, 0, 0, out);
+    root.freeRecursive();
+    config.free();
+    return out;
+  });
+}
+
+if (isMainThread) {
+  let input = '';
+  for await (const chunk of process.stdin) input += chunk;
+  process.stdout.write(JSON.stringify(layOut(JSON.parse(input))));
+} else {
+  const { port, signal } = workerData;
+  port.on('message', (request) => {
+    let answer;
+    try {
+      answer = { boxes: layOut(request) };
+    } catch (error) {
+      answer = { error: String(error?.stack ?? error) };
+    }
+    port.postMessage(answer);
+    Atomics.store(signal, 0, 1);
+    Atomics.notify(signal, 0);
+  });
+}
