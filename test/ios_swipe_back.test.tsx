@@ -1,6 +1,6 @@
 // The iOS swipe-back gesture on a page screen is the system back action there: on InAppWebViewx
 // the show request, then the pop; on InAppWebViewxx the pop alone.
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FakeAdsClient } from './fake_ads_client';
@@ -28,9 +28,10 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-async function open(caption: string) {
+/** The page of the card, loaded (pressed at once: what is tried is the way back from it). */
+function open(caption: string) {
   renderApp(client);
-  await userEvent.setup().press(screen.getByRole('button', { name: new RegExp(caption) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(caption) }));
   const view = lastWebView();
   act(() => view.load());
   client.calls.length = 0;
@@ -43,7 +44,7 @@ async function open(caption: string) {
     ['InAppWebViewx', 'RoR View', [true]],
     ['InAppWebViewxx', 'Open Website', []],
   ])('on %s does what its system back action does', async (_name, caption, showsWithPageUp) => {
-    const view = await open(caption);
+    const view = open(caption);
     const entries = backStack.size;
     swipeBack('completed');
     expect(client.ops()).toEqual(showsWithPageUp.map(() => 'show'));
@@ -56,7 +57,7 @@ async function open(caption: string) {
 
   it.each(['RoR View', 'Open Website'])('cancelled on %s leaves the page as it was', async (caption) => {
     const user = userEvent.setup();
-    const view = await open(caption);
+    const view = open(caption);
     swipeBack('cancelled');
     expect(client.calls).toEqual([]);
     expect(view.mounted).toBe(true);
