@@ -80,7 +80,7 @@ describe('exit question', () => {
     await withApp({}, async (page) => {
       await askToLeave(page);
       await question(page).getByRole('button', { name: 'Yas', exact: true }).click();
-      await page.waitForURL('about:blank', { timeout: 15_000 });
+      await page.waitForURL('about:blank');
     });
   });
 

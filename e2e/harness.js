@@ -165,13 +165,15 @@ async function planAnswer(page, target, { answer, hold = false, times, dest }) {
 
 /**
  * Holds the next request for `url` until `release()` is called, so that what the app shows while
- * a page loads can be checked without racing the server.
+ * a page loads can be checked without racing the server. With `dest`, only a request of that kind
+ * is held (`Sec-Fetch-Dest`: 'iframe' for the frame's own, where the app asks for the address too).
  * @param {Page} page
  * @param {string | { origin: string, pattern: RegExp }} url
+ * @param {string} [dest]
  * @returns {Promise<{ requested: () => Promise<void>, release: () => Promise<void> }>}
  */
-async function holdRequest(page, url) {
-  const plan = await planAnswer(page, url, { hold: true, times: 1 });
+async function holdRequest(page, url, dest) {
+  const plan = await planAnswer(page, url, { hold: true, times: 1, dest });
   return {
     requested: async () => void (await plan.requested(1)),
     release: () => plan.drop('continue'),

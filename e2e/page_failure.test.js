@@ -86,7 +86,8 @@ async function expectFailure(page, reason) {
  */
 async function tryAgainUntilShown(page, url) {
   await frameElement(page).evaluate((el) => (el.dataset.e2eMark = 'kept'));
-  const held = await holdRequest(page, url);
+  // The frame's request: on a page of the app's origin, the app checks the address too.
+  const held = await holdRequest(page, url, 'iframe');
   await tryAgain(page).click();
   await held.requested();
   await waitForLayers(page, LOADING);

@@ -97,7 +97,8 @@ describe('portal shortcut cards', () => {
  */
 async function followLink(page, card, whileHeld = async () => {}) {
   const next = new URL('/RoRView2.aspx', card.url).href;
-  const held = await holdRequest(page, next);
+  // The frame's request: the app's own check of the address (is it a page?) may come first.
+  const held = await holdRequest(page, next, 'iframe');
   const inner = /** @type {Frame} */ (await (await frameElement(page).elementHandle()).contentFrame());
   await inner.click('#next');
   await held.requested();
