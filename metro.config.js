@@ -7,6 +7,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// The app's own JavaScript makes no request on the phones (the pages' requests are the web view's,
+// and the downloads are fetched inside the page): React Native's own fetch, which every bundle
+// has, stays the global one, and Expo's second, streaming fetch (expo/fetch) is left out of the
+// phone bundles, some 25 KB of bytecode. A module that needs streaming can still import it from
+// expo/fetch. The browser build has the browser's fetch either way.
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+
 /** @type {any} */
 const config = getDefaultConfig(__dirname);
 

@@ -6,6 +6,12 @@
 //   which tree shaking cannot see through, so they stay in a bundle although the app's navigation
 //   container has no linking and no screen is ever opened from an address: they are replaced by
 //   linking_left_out.js. It can go when the app opens screens from addresses.
+// - Every navigator factory imports the static configuration's builders (and `react-is` with
+//   them), which the app never uses: static_config_left_out.js. It can go when the app configures
+//   a navigator statically.
+// - `useLinkProps`, for links to screens, stays in a bundle because its package's index names it,
+//   although nothing the app draws calls it: link_props_left_out.js. It can go when the app draws
+//   links to screens.
 // - Its header, button and badge modules bring the `color` package, a second colour parser beside
 //   React Native's with every conversion between colour models, for a few questions about a
 //   colour: what React Navigation imports as `color` is color.js, over React Native's parser. Only
@@ -15,19 +21,29 @@
 'use strict';
 const path = require('node:path');
 
-const LINKING_MODULES =
-  /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
-// The same modules as files of @react-navigation/core: its guard test (replaced_paths.test.js)
-// checks that the installed package still has each one, and that the rule above takes each.
-const LINKING_FILES = [
-  'getStateFromPath',
-  'getPathFromState',
-  'getActionFromState',
-  'validatePathConfig',
-].map((name) => `lib/module/${name}.js`);
+// Each stand-in and the files of a package that it replaces: its guard test (replaced_paths.test.js)
+// checks that the installed package still has each one, and that the rule takes each.
+const REPLACED_FILES = [
+  {
+    standIn: 'linking_left_out.js',
+    packageName: '@react-navigation/core',
+    files: ['getStateFromPath', 'getPathFromState', 'getActionFromState', 'validatePathConfig'].map(
+      (name) => `lib/module/${name}.js`,
+    ),
+  },
+  {
+    standIn: 'static_config_left_out.js',
+    packageName: '@react-navigation/core',
+    files: ['lib/module/StaticNavigation.js'],
+  },
+  {
+    standIn: 'link_props_left_out.js',
+    packageName: '@react-navigation/native',
+    files: ['lib/module/useLinkProps.js'],
+  },
+];
 const INSIDE_REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 
-const LINKING_LEFT_OUT = path.join(__dirname, 'linking_left_out.js');
 const COLOR = path.join(__dirname, 'color.js');
 
 /**
@@ -44,7 +60,11 @@ function standInFor(moduleName, importer) {
  * @param {string} filePath
  */
 function standInForFile(filePath) {
-  return LINKING_MODULES.test(filePath) ? LINKING_LEFT_OUT : null;
+  const normal = filePath.replace(/\\/g, '/');
+  const replaced = REPLACED_FILES.find(({ packageName, files }) =>
+    files.some((file) => normal.endsWith(`/node_modules/${packageName}/${file}`)),
+  );
+  return replaced ? path.join(__dirname, replaced.standIn) : null;
 }
 
 /**
@@ -63,4 +83,4 @@ function resolveRequest(context, moduleName, platform) {
   return late ? { type: 'sourceFile', filePath: late } : resolution;
 }
 
-module.exports = { resolveRequest, standInFor, standInForFile, COLOR, LINKING_FILES };
+module.exports = { resolveRequest, standInFor, standInForFile, COLOR, REPLACED_FILES };
