@@ -2,10 +2,11 @@
 // Installs what the project needs before a command runs: the npm packages (when node_modules is
 // missing or older than package-lock.json) and, with --browser, what the browser tests need of
 // Debian: Chromium, openssl (the https fixtures' certificates), the Noto fonts, nginx with its
-// brotli_static module (the deployed build's tests run behind it), and the other two engines:
-// Firefox ESR, WebKitGTK's WebKitWebDriver and Xvfb for its screen (installed as root, otherwise
-// named in one line). A browser or openssl that is missing and cannot be installed here is said
-// first, before the npm install's minutes. Once the packages are in, the Chromium found is
+// brotli_static module (the deployed build's tests run behind it), the other two engines:
+// Firefox ESR, WebKitGTK's WebKitWebDriver and Xvfb for its screen, and JDK 17 (check:native
+// compiles the react-native-webview patch) (installed as root, otherwise named in one line). A
+// browser or openssl that is missing and cannot be installed here is said first, before the npm
+// install's minutes. Once the packages are in, the Chromium found is
 // checked against the versions that the installed playwright-core drives.
 // Before all that, on any Node.js: Expo SDK 58, its CLI and expo-doctor need Node.js 22.13 or
 // later, and an older one fails later in ways that do not say so.
@@ -79,6 +80,8 @@ function browserNeeds() {
     enginesMissing.push('webkit2gtk-driver');
   if (wants('webkit') && !onPath('Xvfb')) enginesMissing.push('xvfb');
   wanted.push(...enginesMissing);
+  // check:native compiles our react-native-webview patch with JDK 17's javac.
+  if (!onPath('javac')) wanted.push('openjdk-17-jdk-headless');
   const canInstall = process.getuid?.() === 0 && onPath('apt-get') !== null;
   return { wanted, canInstall, chromiumMissing: !chromium, opensslMissing, enginesMissing, chromium };
 }
