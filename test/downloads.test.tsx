@@ -4,7 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { nativeWebViews, NativeWebViewFake } from './fake_native_web_view';
-import { closeSheet, failures, files, keptInFolder, offered, resetFiles, viewed } from './fake_files';
+import {
+  closeSheet,
+  failures,
+  files,
+  keptInFolder,
+  offered,
+  previewed,
+  resetFiles,
+  viewed,
+} from './fake_files';
 import { base64Of, FakePortalPage, LOOKUP_PAGE, RECORD_BYTES, RECORD_PAGE } from './fake_portal_page';
 import { renderApp } from './render_app';
 import { pageShown, silenceLog } from './screen_helpers';
@@ -230,8 +239,9 @@ describe(`a download on ${Platform.OS}`, () => {
         }),
       ]);
     } else {
-      // The share sheet opens it, and keeps it ("Save to Files").
-      expect(offered).toHaveLength(3);
+      // Quick Look opens it; the share sheet keeps it ("Save to Files").
+      expect(previewed).toEqual([{ uri, title: 'RoR khata 42.pdf' }]);
+      expect(offered).toHaveLength(2);
     }
     expect(screen.getByText('Saved: RoR khata 42.pdf')).toBeOnTheScreen();
   });

@@ -3,7 +3,8 @@
 // download: the files are kept in memory by address, the share sheet and the viewers only record
 // what they were given. A file cannot be made in a folder that does not exist, as on the phone;
 // addresses are file:// URLs, so a name in them comes escaped. The share sheet stays open until
-// closeSheet() when holdSheet is set; the folder picker gives the user's Downloads folder.
+// closeSheet() when holdSheet is set; the folder picker gives the user's Downloads folder. iOS's
+// Quick Look answers once it shows the file, or rejects as the module does when it cannot.
 
 const folders = new Set<string>();
 /** Every file written, by address: its content as base64 text. */
@@ -16,7 +17,10 @@ export const failures = {
   noViewer: false,
   pickerClosed: false,
   holdSheet: false,
+  noPreview: false,
 };
+/** What Quick Look (iOS) was asked to show, in order. */
+export const previewed: { uri: string; title?: string }[] = [];
 /** What was handed to a viewer (Android's ACTION_VIEW), in order. */
 export const viewed: { action: string; params: Record<string, unknown> }[] = [];
 /** Files kept in a folder the user picked: name, type and content as base64 text. */
@@ -76,6 +80,14 @@ class File {
     if (content === undefined) throw new Error(`no file ${this.uri}`);
     return content;
   }
+  async preview(options: { title?: string } = {}) {
+    await Promise.resolve();
+    if (failures.noPreview || !files.has(this.uri))
+      throw Object.assign(new Error('The file cannot be previewed'), {
+        code: 'ERR_FILE_PREVIEW_UNSUPPORTED',
+      });
+    previewed.push({ uri: this.uri, title: options.title });
+  }
 }
 
 /** A folder the user picked (a content:// tree): a new file in it is kept in keptInFolder. */
@@ -128,7 +140,9 @@ export function resetFiles() {
     noViewer: false,
     pickerClosed: false,
     holdSheet: false,
+    noPreview: false,
   });
+  previewed.length = 0;
   viewed.length = 0;
   keptInFolder.length = 0;
 }

@@ -1,6 +1,7 @@
 // Web twin: index.web.ts · contract: FilesModule in types.ts
-// The app's files (expo-file-system), the system's share sheet (expo-sharing) and, on Android, the
-// system's viewers (expo-intent-launcher), through their native modules (see native_modules.ts).
+// The app's files (expo-file-system), the system's share sheet (expo-sharing) and the system's
+// viewers (Android: expo-intent-launcher; iOS: expo-file-system's Quick Look), through their native
+// modules (see native_modules.ts).
 import { Platform } from 'react-native';
 
 import { fileSystem, intentLauncher, sharing } from './native_modules';
@@ -11,6 +12,10 @@ const FOLDER = 'downloads';
 
 // Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the one file it is given.
 const GRANT_READ = 1;
+
+// expo-file-system's rejection when a preview is asked for while one is still open (a second
+// press during Quick Look's closing): the viewer is there already.
+const PREVIEW_OPEN = 'ERR_FILE_PREVIEW_IN_PROGRESS';
 
 // Written with promise chains rather than async functions: the phone bundles carry each async
 // function as a generator machine, which costs their budget more than these few steps are worth.
@@ -47,9 +52,17 @@ export function shareFile(file: StoredFile): Promise<void> {
   });
 }
 
-/** iOS: the share sheet shows the file and the apps that open it. */
+/**
+ * iOS: Quick Look; where it cannot show the file (or the module is older than its preview), the
+ * share sheet, which shows the file and the apps that open it.
+ */
 export function openFile(file: StoredFile): Promise<void> {
-  if (Platform.OS !== 'android') return shareFile(file);
+  if (Platform.OS !== 'android') {
+    return quickLook(file).then(
+      () => undefined,
+      (error: unknown) => (codeOf(error) === PREVIEW_OPEN ? undefined : shareFile(file)),
+    );
+  }
   return Promise.resolve().then(() => {
     const { contentUri } = new (fileSystem().FileSystemFile)(file.uri);
     // The viewer runs as an activity of its own: this resolves when the user leaves it.
@@ -61,6 +74,18 @@ export function openFile(file: StoredFile): Promise<void> {
       })
       .then(() => undefined);
   });
+}
+
+function quickLook(file: StoredFile): Promise<void> {
+  return Promise.resolve().then(() => {
+    const native = new (fileSystem().FileSystemFile)(file.uri);
+    if (typeof native.preview !== 'function') throw new Error('no Quick Look in this build');
+    return native.preview({ title: file.name });
+  });
+}
+
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
 export function keepFile(file: StoredFile): Promise<boolean> {

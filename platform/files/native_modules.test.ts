@@ -17,8 +17,9 @@ type Use = { module: string; members: Member[]; classes: Record<string, Member[]
 
 const CALLABLE: Kind[] = ['Function', 'AsyncFunction'];
 const READ: Kind[] = ['Property', 'Constant'];
-// Called on Android only (platform/files keeps iOS to the share sheet and its own viewer).
+// Called on one platform only: Android's folder picker and viewer, iOS's Quick Look.
 const ANDROID: Language[] = ['Kotlin'];
+const IOS: Language[] = ['Swift'];
 
 const USES: Record<string, Use> = {
   'expo-file-system': {
@@ -43,6 +44,7 @@ const USES: Record<string, Use> = {
         ['write', CALLABLE],
         ['contentUri', READ, ANDROID],
         ['base64', CALLABLE, ANDROID],
+        ['preview', ['AsyncFunction'], IOS],
       ],
     },
   },
@@ -208,7 +210,15 @@ function missingInCopy(name: string, language: Language, from: string, to: strin
       'Kotlin: FileSystemFile.base64 is not defined',
     ],
     [
-      'the share sheet, in Swift',
+      'Quick Look',
+      'expo-file-system',
+      'Swift',
+      'AsyncFunction("preview") { (file: FileSystemFile',
+      'AsyncFunction("showPreview") { (file: FileSystemFile',
+      'Swift: FileSystemFile.preview is not defined',
+    ],
+    [
+      'the share sheet',
       'expo-sharing',
       'Swift',
       'AsyncFunction("shareAsync")',

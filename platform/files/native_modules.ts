@@ -22,6 +22,12 @@ export type NativeFile = {
   /** Asynchronous since expo-file-system 58 (writeSync is the blocking one). */
   write(content: string, options?: { encoding?: 'base64' | 'utf8' }): Promise<void>;
   base64(): Promise<string>;
+  /**
+   * iOS: the file in Quick Look (QLPreviewController, over the topmost screen), titled `title`.
+   * Resolves once it is shown (not when it closes); rejects when Quick Look cannot show the file
+   * or another preview is still open. Absent before expo-file-system 58.
+   */
+  preview?(options?: { title?: string }): Promise<void>;
 };
 
 export type FileSystemNative = {
