@@ -5,6 +5,7 @@
 // screen let go, no ad shown twice, no ad shown after it was let go).
 import * as fc from 'fast-check';
 import { Platform as ReactNativePlatform } from 'react-native';
+import { isDeepStrictEqual } from 'util';
 
 import { FakeAdsClient } from './fake_ads_client';
 import { FbAds, InterstitialSlot } from '../app/interstitial_slot';
@@ -34,6 +35,15 @@ interface Platform {
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Makes Jest's assertion only where the plain check fails, and so fails with Jest's message. A
+ * run of the property makes some 10^5 assertions, and each `expect` call captures a stack trace:
+ * that was a third of the file's time. (Deep strict equality holds only where `toEqual` does.)
+ */
+function unless(holds: boolean, assertion: () => void) {
+  if (!holds) assertion();
+}
 
 function fakeClientPlatform(): Platform {
   const fake = new FakeAdsClient();
@@ -239,7 +249,7 @@ async function run(platform: Platform, steps: Step[]) {
       const before = shows;
       slot._showInterstitialAd();
       const ready = flags.get(slot)!;
-      expect(shows - before).toBe(ready ? 1 : 0);
+      unless(shows - before === (ready ? 1 : 0), () => expect(shows - before).toBe(ready ? 1 : 0));
       if (!ready) notLoaded += 1;
     };
 
@@ -285,9 +295,11 @@ async function run(platform: Platform, steps: Step[]) {
             if (step.kind === 'loaded') flags.set(receiver, true);
             const reloads = step.kind === 'dismissed' && step.invalidated === true;
             if (reloads) flags.set(receiver, false);
-            expect(owners.slice(loadsBefore)).toEqual(reloads ? [receiver] : []);
+            const reloaded = owners.slice(loadsBefore);
+            const wanted = reloads ? [receiver] : [];
+            unless(isDeepStrictEqual(reloaded, wanted), () => expect(reloaded).toEqual(wanted));
           } else {
-            expect(owners).toHaveLength(loadsBefore);
+            unless(owners.length === loadsBefore, () => expect(owners).toHaveLength(loadsBefore));
           }
           break;
         }
@@ -296,21 +308,28 @@ async function run(platform: Platform, steps: Step[]) {
       // Every event of the step (the module's own displayed ones too) reached the receiver only,
       // with one log line before anything else; other slots kept their flags.
       const events = platform.delivered.slice(deliveredBefore);
-      expect(heard).toEqual(receiver ? events.map(() => receiver) : []);
+      const reached = receiver ? events.map(() => receiver) : [];
+      unless(isDeepStrictEqual(heard, reached), () => expect(heard).toEqual(reached));
       const lines = log.mock.calls.map(([line]) => String(line));
-      expect(lines.filter((line) => line.startsWith('>> FAN > Interstitial Ad: '))).toEqual(
-        receiver
-          ? events.map((kind) => expect.stringMatching(`^>> FAN > Interstitial Ad: ${kind} --> `))
-          : [],
+      const eventLines = lines.filter((line) => line.startsWith('>> FAN > Interstitial Ad: '));
+      const eventLineStarts = receiver ? events.map((kind) => `>> FAN > Interstitial Ad: ${kind} --> `) : [];
+      unless(
+        eventLines.length === eventLineStarts.length &&
+          eventLines.every((line, i) => line.startsWith(eventLineStarts[i])),
+        () => expect(eventLines).toEqual(eventLineStarts.map((start) => expect.stringMatching(`^${start}`))),
       );
-      expect(lines.filter((line) => !line.startsWith('>> FAN > '))).toEqual(
-        Array(notLoaded).fill(NOT_LOADED),
-      );
+      const otherLines = lines.filter((line) => !line.startsWith('>> FAN > '));
+      const notLoadedLines = Array(notLoaded).fill(NOT_LOADED);
+      unless(isDeepStrictEqual(otherLines, notLoadedLines), () => expect(otherLines).toEqual(notLoadedLines));
       for (const [slot, flag] of flagsBefore) {
-        if (slot !== receiver) expect(slot.interstitialReady).toBe(flag);
+        if (slot !== receiver) {
+          unless(slot.interstitialReady === flag, () => expect(slot.interstitialReady).toBe(flag));
+        }
       }
-      for (const [slot, flag] of flags) expect(slot.interstitialReady).toBe(flag);
-      expect(platform.faults).toEqual([]);
+      for (const [slot, flag] of flags) {
+        unless(slot.interstitialReady === flag, () => expect(slot.interstitialReady).toBe(flag));
+      }
+      unless(platform.faults.length === 0, () => expect(platform.faults).toEqual([]));
     }
   } finally {
     log.mockRestore();
