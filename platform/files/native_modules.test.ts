@@ -202,7 +202,7 @@ function missingInCopy(name: string, language: Language, from: string, to: strin
       'Kotlin: FileSystemFile.contentUri is not defined',
     ],
     [
-      "a file's bytes",
+      "a file's base64 reader",
       'expo-file-system',
       'Kotlin',
       'AsyncFunction("base64")',
