@@ -1,7 +1,7 @@
-// The flat text button and the modal alert dialog of the Material look, drawn with plain views
-// over the Material portal and surface.
-import React, { ReactNode, Ref, RefObject, useId, useRef } from 'react';
-import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
+// The modal alert dialog of the Material look, drawn with plain views over the Material portal and
+// surface. Its actions are flat text buttons (text_button.tsx).
+import React, { ReactNode, RefObject, useId, useRef } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { colours } from '../config/theme';
 import { focusTargetProps } from '../platform/focus';
 import type { FocusTarget } from '../platform/focus/types';
@@ -9,31 +9,6 @@ import { lookMark, NewPressesOnly, Portal, PressArea, Surface, useSafeInsets } f
 import { ScrollView } from '../platform/scroll';
 
 import { useFocusReturn, useOverlayFocus } from './overlay_focus';
-
-type TextButtonProps = {
-  label: string;
-  onPress: () => void;
-  /** The label's colour; the title bars' blue, the look's primary colour, by default. */
-  color?: string;
-  /** What assistive technology calls it: a button, or an entry of a menu. */
-  role?: 'button' | 'menuitem';
-  ref?: Ref<ViewInstance>;
-};
-
-/** A flat text button: its label on no background, in a touch target of at least 48 × 48. */
-export function TextButton({ label, onPress, color, role = 'button', ref }: TextButtonProps) {
-  return (
-    <PressArea
-      ref={ref}
-      onPress={onPress}
-      role={role}
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && PRESSED]}
-    >
-      <Text style={[styles.buttonLabel, { color: color ?? colours.titleBar }]}>{label}</Text>
-    </PressArea>
-  );
-}
 
 type AlertDialogProps = {
   title: ReactNode;
@@ -114,20 +89,10 @@ function DialogLayer({ title, content, actions, onDismiss, returnTo }: DialogLay
 
 /** The least room between a dialog and the window's top (below the status bar) and bottom. */
 const WINDOW_MARGIN = 24;
-// Translucent, so plain objects (see config/theme.js).
-const PRESSED = { backgroundColor: colours.pressTint };
+// Translucent, so a plain object (see config/theme.js).
 const BACKDROP = { backgroundColor: colours.backdrop };
 
 const styles = StyleSheet.create({
-  button: {
-    minWidth: 64,
-    minHeight: 48,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 4,
-  },
-  buttonLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   // Material's dialog: 40 from the window's sides, at most 560 wide, in the middle, and at least
   // 24 from its top (below the status bar) and bottom. The band spans the window less its
   // margins and centres the dialog in it; taps beside a narrower dialog go through it to the

@@ -4,9 +4,13 @@ import { StatusBar } from 'react-native';
 
 import { LookRules } from '../platform/material';
 import { AppNavigator } from '../platform/navigation';
+import { Rehearsals } from '../platform/rehearsal';
 import { startApp } from '../platform/start';
 
-import { Homepage } from './homepage';
+import { cardPageTitles } from './homepage/cards';
+import { Homepage } from './homepage/screen';
+import { prepareHomeOverlays } from './homepage/overlays';
+import { preparePageScreens } from './page_screens';
 
 // The app has one look, Material's light one with the colours of config/theme.js, whatever the
 // device's dark setting: the pieces take their colours from there, so there is no theme to
@@ -23,10 +27,15 @@ export function MyApp() {
       <StatusBar barStyle="light-content" />
       <LookRules />
       <AppNavigator home={home} />
+      <Rehearsals />
     </>
   );
 }
 
 export async function main(): Promise<void> {
-  startApp(MyApp);
+  // Once the start is over, what the home screen opens is made ready for its first press.
+  startApp(MyApp, () => {
+    preparePageScreens(cardPageTitles());
+    prepareHomeOverlays();
+  });
 }

@@ -17,7 +17,7 @@ import { languageOf } from './text_language';
 
 import { colours } from '../config/theme';
 
-import { TextButton } from './dialog_parts';
+import { TextButton } from './text_button';
 import type { DownloadBar } from './page_load';
 
 export const FAILURE_TITLE = 'The page could not be opened.';

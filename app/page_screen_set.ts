@@ -19,8 +19,17 @@ export type PageScreenSet = {
   InAppWebViewxx: PageScreen;
 };
 
+/** What either twin of page_screens exports: the screens, and their preparation ahead of use. */
+export type PageScreensModule = PageScreenSet & {
+  /**
+   * Has the screens at hand before the first page is opened (in the browser, fetched and run, and
+   * their first drawing rehearsed with the page titles `titles`).
+   */
+  preparePageScreens: (titles: readonly string[]) => void;
+};
+
 export type Checked = [
   KeepsContract<PageScreenSet, typeof import('./page_screen_set')>,
-  KeepsContract<PageScreenSet, typeof import('./page_screens.native')>,
-  KeepsContract<PageScreenSet, typeof import('./page_screens.web')>,
+  KeepsContract<PageScreensModule, typeof import('./page_screens.native')>,
+  KeepsContract<PageScreensModule, typeof import('./page_screens.web')>,
 ];

@@ -1,5 +1,6 @@
 // Native twin: page_screens.native.ts · contract: PageScreenSet in page_screen_set.ts
-// The browser's page screens, fetched as a bundle of their own when a page is first opened. Until
+// The browser's page screens, a bundle of their own: fetched once the app's start is over
+// (preparePageScreens), or when a page is first opened if it has not come by then. Until
 // it has come, the screen is drawn as a page screen draws itself while its page loads (the title
 // bar with its back arrow, and the spinner), and its back arrow and the back button close it. A
 // fetch that fails is shown as a page that could not be opened, with "Try again"; one that has
@@ -12,6 +13,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { useBackAction, usePopPage } from '../platform/navigation';
+import { rehearse } from '../platform/rehearsal';
 
 import type { PageDestination } from './page_destination';
 import { Load, useLoads } from './page_load';
@@ -48,15 +50,33 @@ export async function bundleGone(error: unknown): Promise<boolean> {
 
 type Props = { destination: PageDestination };
 
-/** Page screens from the bundle that `load` fetches (a request at each call), kept once it has come. */
-export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenSet {
+/**
+ * Page screens from the bundle that `load` fetches (a request at each call), kept once it has
+ * come; and `prepare`, which fetches it ahead of the first opening.
+ */
+export function lazyPageScreens(
+  load: () => Promise<PageScreenSet>,
+): PageScreenSet & { prepare: () => Promise<void> } {
   let loaded: PageScreenSet | null = null;
+  let asking = 0;
   const waiting = new Set<(set: PageScreenSet) => void>();
-  const request = () =>
-    load().then((set) => {
-      loaded ??= set;
-      for (const screen of [...waiting]) screen(loaded);
-    });
+  const request = () => {
+    asking += 1;
+    return load()
+      .then((set) => {
+        loaded ??= set;
+        for (const screen of [...waiting]) screen(loaded);
+      })
+      .finally(() => {
+        asking -= 1;
+      });
+  };
+
+  /**
+   * Fetches the bundle, unless it has come or a request for it is on the way. A fetch that fails
+   * says nothing: the first screen opened asks again, and shows its own failure.
+   */
+  const prepare = (): Promise<void> => (loaded || asking > 0 ? Promise.resolve() : request().catch(() => {}));
 
   function Waiting({
     destination,
@@ -125,7 +145,34 @@ export function lazyPageScreens(load: () => Promise<PageScreenSet>): PageScreenS
     };
   }
 
-  return { InAppWebViewx: screen('InAppWebViewx'), InAppWebViewxx: screen('InAppWebViewxx') };
+  return { InAppWebViewx: screen('InAppWebViewx'), InAppWebViewxx: screen('InAppWebViewxx'), prepare };
 }
 
-export const { InAppWebViewx, InAppWebViewxx } = lazyPageScreens(() => import('./page_screen_set'));
+const pageScreens = lazyPageScreens(() => import('./page_screen_set'));
+export const { InAppWebViewx, InAppWebViewxx } = pageScreens;
+
+const noAction = () => {};
+
+/**
+ * Has the page screens at hand before the first page is opened, so that a first opening is as
+ * quick as a later one: their bundle fetched and run once the app's start is over, then their
+ * first drawing rehearsed, a loading page screen with the page titles `titles` in its title bar
+ * (the fonts of their scripts loaded).
+ */
+export function preparePageScreens(titles: readonly string[]): void {
+  void pageScreens
+    .prepare()
+    .then(() =>
+      rehearse(
+        <PageScreenView
+          title={titles.join(' ')}
+          pageLoading
+          onBackArrow={noAction}
+          page={null}
+          failure={null}
+          slow={false}
+          onTryAgain={noAction}
+        />,
+      ),
+    );
+}

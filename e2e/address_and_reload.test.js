@@ -100,12 +100,14 @@ describe('the page loaded again on a page screen', () => {
 
 describe("the page screens' bundle gone from the server", () => {
   it('says the app was updated, and loads the app again', { timeout: 60_000 }, async () => {
-    await withApp(FAILED_REQUESTS, async (page) => {
-      await planAnswer(
+    // Gone from the page's load on: the app's own request once its start is over finds it gone too.
+    const beforeLoad = (/** @type {Page} */ page) =>
+      planAnswer(
         page,
         { origin: settings.appUrl, pattern: /^\/_expo\/static\/js\/web\/page_screen_set-[^/]*\.js(\?.*)?$/ },
         { answer: { status: 404, body: 'not found' } },
       );
+    await withApp({ ...FAILED_REQUESTS, beforeLoad }, async (page) => {
       await cardButton(page, ROR).click();
       await screenTitle(page, ROR.title).waitFor();
       const failure = page.getByTestId('failure-layer');

@@ -119,62 +119,80 @@ describe('a page on another origin', () => {
 });
 
 describe('the page screens bundle, when its request does not answer', () => {
+  /**
+   * Runs `body` with every request for the page screens' bundle held from the page's load on: the
+   * app's own, made once its start is over, is the first, and has been made when `body` begins.
+   * @param {(page: Page, bundle: Awaited<ReturnType<typeof holdEvery>>) => Promise<void>} body
+   */
+  async function withBundleHeld(body) {
+    /** @type {Awaited<ReturnType<typeof holdEvery>> | null} */
+    let held = null;
+    const beforeLoad = async (/** @type {Page} */ page) => {
+      held = await holdEvery(page, PAGE_SCREENS_BUNDLE);
+    };
+    await withApp({ ...FAILED_REQUESTS, beforeLoad }, async (page) => {
+      const bundle = held;
+      assert.ok(bundle, 'held from the load on');
+      await holding(bundle, async () => {
+        await bundle.requested(1);
+        await body(page, bundle);
+      });
+    });
+  }
+
   it(
     'keeps the spinner with "Try again" under it after 30 s; "Try again" asks again',
     { timeout: 60_000 },
     async () => {
-      await withApp(FAILED_REQUESTS, async (page) => {
-        const bundle = await holdEvery(page, PAGE_SCREENS_BUNDLE);
-        await holding(bundle, async () => {
-          await page.clock.install();
-          // Time stands still but for the test's steps: a busy machine's slow steps add none.
-          await page.clock.pauseAt(Date.now() + 1_000);
-          await cardButton(page, MAP).click();
-          await screenTitle(page, MAP.title).waitFor();
-          await bundle.requested(1);
-          await waitForLayers(page, LOADING);
-          await tryAgainAt30s(page);
-          await tryAgain(page).click();
-          const asked = await bundle.requested(2);
-          assert.notEqual(asked[1].url, asked[0].url, 'a request of its own');
-          await waitForLayers(page, LOADING);
-          assert.equal(await tryAgain(page).count(), 0, '"Try again" waits its 30 s again');
-          await bundle.release(1);
-          await waitForLayers(page, SHOWN);
-          assert.equal(await frameElement(page).count(), 1);
-        });
+      await withBundleHeld(async (page, bundle) => {
+        await page.clock.install();
+        // Time stands still but for the test's steps: a busy machine's slow steps add none.
+        await page.clock.pauseAt(Date.now() + 1_000);
+        await cardButton(page, MAP).click();
+        await screenTitle(page, MAP.title).waitFor();
+        // The screen's own request, beside the one made ahead.
+        const ahead = await bundle.requested(2);
+        assert.notEqual(ahead[1].url, ahead[0].url, 'a request of its own');
+        await waitForLayers(page, LOADING);
+        await tryAgainAt30s(page);
+        await tryAgain(page).click();
+        const asked = await bundle.requested(3);
+        assert.notEqual(asked[2].url, asked[1].url, 'a request of its own');
+        await waitForLayers(page, LOADING);
+        assert.equal(await tryAgain(page).count(), 0, '"Try again" waits its 30 s again');
+        await bundle.release(2);
+        await waitForLayers(page, SHOWN);
+        assert.equal(await frameElement(page).count(), 1);
       });
     },
   );
 
   it('is asked for again by the next card opened', { timeout: 60_000 }, async () => {
-    await withApp(FAILED_REQUESTS, async (page) => {
-      const bundle = await holdEvery(page, PAGE_SCREENS_BUNDLE);
-      await holding(bundle, async () => {
-        await cardButton(page, MAP).click();
-        await bundle.requested(1);
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
-        await expectHome(page);
-        await cardButton(page, TAHASIL).click();
-        await screenTitle(page, TAHASIL.title).waitFor();
-        await bundle.requested(2);
-        await bundle.release(1);
-        await waitForLayers(page, SHOWN);
-        // The first request, coming late or failing, changes nothing.
-        await bundle.release(0, 'abort');
-        await waitForHistoryDepth(page, 2);
-        await page.goBack();
-        await expectHome(page);
-        await cardButton(page, MAP).click();
-        await waitForLayers(page, SHOWN);
-        // (The browser itself may send the reset request once more, to the same address.)
-        const asked = await bundle.requested(0);
-        assert.deepEqual(
-          [...new Set(asked.map((hit) => hit.url))],
-          [asked[0].url, asked[1].url],
-          'no request of its own once the bundle has come',
-        );
-      });
+    await withBundleHeld(async (page, bundle) => {
+      await cardButton(page, MAP).click();
+      await bundle.requested(2);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expectHome(page);
+      await cardButton(page, TAHASIL).click();
+      await screenTitle(page, TAHASIL.title).waitFor();
+      await bundle.requested(3);
+      await bundle.release(2);
+      await waitForLayers(page, SHOWN);
+      // The earlier requests, coming late or failing, change nothing.
+      await bundle.release(0, 'abort');
+      await bundle.release(1, 'abort');
+      await waitForHistoryDepth(page, 2);
+      await page.goBack();
+      await expectHome(page);
+      await cardButton(page, MAP).click();
+      await waitForLayers(page, SHOWN);
+      // (The browser itself may send a reset request once more, to the same address.)
+      const asked = await bundle.requested(0);
+      assert.deepEqual(
+        [...new Set(asked.map((hit) => hit.url))],
+        [asked[0].url, asked[1].url, asked[2].url],
+        'no request of its own once the bundle has come',
+      );
     });
   });
 });

@@ -160,15 +160,14 @@ async function renderHome(files) {
 }
 
 /**
- * The export's index.html with the home screen, its styles and the press keeper in it, and the
- * scripts `fetchLater` (addresses) that the app fetches after its start asked for ahead, at the
- * lowest priority: the browser keeps them until the app wants them.
+ * The export's index.html with the home screen, its styles and the press keeper in it. (The
+ * scripts fetched after the start are the app's to ask for, once its start is over:
+ * app/page_screens.web.tsx.)
  * @param {string} html
  * @param {{ markup: string, styles: string }} home
- * @param {string[]} [fetchLater]
  * @returns {string}
  */
-function prerenderedHtml(html, { markup, styles }, fetchLater = []) {
+function prerenderedHtml(html, { markup, styles }) {
   if (html.split(EMPTY_ROOT).length !== 2) {
     throw new Error(`index.html has no single empty root (${EMPTY_ROOT}): is it pre-rendered already?`);
   }
@@ -177,8 +176,7 @@ function prerenderedHtml(html, { markup, styles }, fetchLater = []) {
   const title = html.indexOf('</title>');
   const at = title >= 0 ? title + '</title>'.length : html.indexOf('</head>');
   if (at < 0) throw new Error('index.html has no head');
-  const ahead = fetchLater.map((href) => `\n    <link rel="prefetch" as="script" href="${href}" />`).join('');
-  const head = `\n    <script>${pressKeeperScript()}</script>${ahead}\n    ${styles}`;
+  const head = `\n    <script>${pressKeeperScript()}</script>\n    ${styles}`;
   return (html.slice(0, at) + head + html.slice(at)).replace(
     EMPTY_ROOT,
     () => `<div id="root">${markup}</div>`,
@@ -196,15 +194,7 @@ async function prerender(dir, base = '/') {
   const html = fs.readFileSync(indexFile, 'utf8');
   const atStart = entryScripts(html, path.resolve(dir), base);
   const home = await renderHome(atStart);
-  // The scripts that the app fetches after its start (the page screens).
-  const scriptsDir = path.join(path.resolve(dir), '_expo', 'static', 'js', 'web');
-  const later = fs.existsSync(scriptsDir)
-    ? fs
-        .readdirSync(scriptsDir)
-        .filter((name) => name.endsWith('.js') && !atStart.includes(path.join(scriptsDir, name)))
-        .map((name) => `${base}_expo/static/js/web/${name}`)
-    : [];
-  fs.writeFileSync(indexFile, prerenderedHtml(html, home, later));
+  fs.writeFileSync(indexFile, prerenderedHtml(html, home));
 }
 
 module.exports = { prerender, prerenderedHtml, entryScripts, serverRendererFor, EMPTY_ROOT };

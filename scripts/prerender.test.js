@@ -27,14 +27,6 @@ describe('prerenderedHtml', () => {
     expect(prerenderedHtml(PAGE, { ...HOME, markup: "$& $' $$" })).toContain(`<div id="root">$& $' $$</div>`);
   });
 
-  it('asks ahead for the scripts fetched after the start, after the press keeper', () => {
-    const later = ['/_expo/static/js/web/a-1.js', '/_expo/static/js/web/b-2.js'];
-    const html = prerenderedHtml(PAGE, HOME, later);
-    const links = later.map((href) => html.indexOf(`<link rel="prefetch" as="script" href="${href}" />`));
-    expect(links.every((at) => at > html.indexOf('<script>(function keepPresses'))).toBe(true);
-    expect(prerenderedHtml(PAGE, HOME)).not.toContain('rel="prefetch"');
-  });
-
   it.each([
     ['a page pre-rendered already', prerenderedHtml(PAGE, HOME), /no single empty root/],
     ['a page without a root', PAGE.replace('<div id="root"></div>', ''), /no single empty root/],

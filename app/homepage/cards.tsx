@@ -28,6 +28,12 @@ export type PortalCardProps = {
   destination: ReactElement;
 };
 
+/** The titles of the pages the cards open, by card. */
+const PAGE_TITLES = { ror: 'RoR View', map: 'గ్రామ పటం', tahasil: 'Tahasil Info', website: 'Website' };
+
+/** The titles of the pages the cards open (a page screen shows its page's title in its title bar). */
+export const cardPageTitles = (): string[] => Object.values(PAGE_TITLES);
+
 /** The four shortcut cards, in grid order, made afresh at each drawing of the home screen. */
 export function portalCards(): PortalCardProps[] {
   return [
@@ -35,25 +41,25 @@ export function portalCards(): PortalCardProps[] {
       label: 'ଆର.ଓ.ଆର ଦେଖନ୍ତୁ',
       imageAsset: 'images/khasra.png',
       caption: 'RoR View',
-      destination: <InAppWebViewx destination={pageDestination(rorPageUrl, 'RoR View')} />,
+      destination: <InAppWebViewx destination={pageDestination(rorPageUrl, PAGE_TITLES.ror)} />,
     },
     {
       label: 'ମାନଚିତ୍ର ଦେଖନ୍ତୁ',
       imageAsset: 'images/map.png',
       caption: 'Map view',
-      destination: <InAppWebViewx destination={pageDestination(mapPortalUrl, 'గ్రామ పటం')} />,
+      destination: <InAppWebViewx destination={pageDestination(mapPortalUrl, PAGE_TITLES.map)} />,
     },
     {
       label: 'ତହସିଲ ସୁଚନା',
       imageAsset: 'images/record.png',
       caption: 'Tahasil Info',
-      destination: <InAppWebViewx destination={pageDestination(tahasilPortalUrl, 'Tahasil Info')} />,
+      destination: <InAppWebViewx destination={pageDestination(tahasilPortalUrl, PAGE_TITLES.tahasil)} />,
     },
     {
       label: 'ୱେବସାଇଟ୍ ଖୋଲନ୍ତୁ |',
       imageAsset: 'images/website.png',
       caption: 'Open Website',
-      destination: <InAppWebViewxx destination={pageDestination(rorPageUrl, 'Website')} />,
+      destination: <InAppWebViewxx destination={pageDestination(rorPageUrl, PAGE_TITLES.website)} />,
     },
   ];
 }

@@ -4,17 +4,20 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colours } from '../../config/theme';
 import { useOverlayBack } from '../../platform/navigation';
-import { AlertDialog, TextButton } from '../dialog_parts';
+import { AlertDialog } from '../dialog_parts';
+import { TextButton } from '../text_button';
 
 /** The answer: yes ("Yas"), no ("No"), or none (a tap outside, a back action). */
 export type ExitAnswer = boolean | null;
+
+export type ExitQuestionProps = { onAnswer: (answer: ExitAnswer) => void };
 
 /**
  * The question, open from its first drawing. It takes one answer: a second one in the same moment
  * (two buttons tapped together, a tap and a back action) finds it answered, before any redraw
  * could take the question away.
  */
-export function ExitQuestion({ onAnswer }: { onAnswer: (answer: ExitAnswer) => void }) {
+export function ExitQuestion({ onAnswer }: ExitQuestionProps) {
   const answered = useRef(false);
   const answer = (given: ExitAnswer) => {
     if (answered.current) return;

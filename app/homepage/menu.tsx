@@ -1,6 +1,7 @@
-// The information menu of the home screen's title bar: its button, its four entries, the texts
-// of its message dialogs, the popup menu itself and the message dialog `Dailog`.
-import React, { ReactElement, Ref, RefObject, useRef } from 'react';
+// The information menu of the home screen's title bar: its four entries, the texts of its
+// message dialogs, the popup menu itself and the message dialog `Dailog`. (Its button is in
+// menu_button.tsx: the home screen draws it from the start, and the rest only once pressed.)
+import React, { ReactElement, RefObject, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { colours } from '../../config/theme';
@@ -8,19 +9,17 @@ import { coveredProps, useMenuKeys } from '../../platform/focus';
 import type { FocusTarget } from '../../platform/focus/types';
 import { linkProps } from '../../platform/linking';
 import {
-  DotsVerticalIcon,
-  menuDot,
   NewPressesOnly,
   Portal,
   PressArea,
   Surface,
-  TitleBarAction,
   useReleaseArea,
   useSafeInsets,
 } from '../../platform/material';
 import { useOverlayBack } from '../../platform/navigation';
 import { ScrollView } from '../../platform/scroll';
-import { AlertDialog, TextButton } from '../dialog_parts';
+import { AlertDialog } from '../dialog_parts';
+import { TextButton } from '../text_button';
 import { useFocusReturn, useOverlayFocus } from '../overlay_focus';
 import { pageDestination } from '../page_destination';
 import { contactEmail, privacyPolicyUrl, rorPageUrl } from '../settings';
@@ -75,36 +74,11 @@ export function buildMenuEntries(place: MenuPlace): MenuEntry[] {
 export const MENU_ENTRY_HEIGHT = 48;
 const MENU_MARGIN = 8;
 
-const MENU_ICON_SIZE = 20;
 const DIALOG_BODY_COLOUR = { color: colours.dialogBody };
 
-/**
- * The menu button of the title bar: the three-dot icon at size 20, its dots drawn straight into
- * the action. The focus is given back to it (`ref`) when the menu closes.
- */
-export function MenuButton({
-  onPress,
-  open,
-  ref,
-}: {
-  onPress: () => void;
-  open: boolean;
-  ref?: Ref<ViewInstance>;
-}) {
-  return (
-    <TitleBarAction
-      ref={ref}
-      menuOpen={open}
-      icon={<DotsVerticalIcon size={MENU_ICON_SIZE} color={colours.onTitleBar} />}
-      iconGap={menuDot(MENU_ICON_SIZE).gap}
-      onPress={onPress}
-      accessibilityLabel="Menu"
-    />
-  );
-}
-
-type PopupMenuProps = {
-  entries: MenuEntry[];
+export type PopupMenuProps = {
+  /** Where the entries open what they open. */
+  place: MenuPlace;
   onClose: () => void;
   /** The menu button, which gets the focus back when the menu closes. */
   returnFocusTo?: RefObject<ViewInstance | null>;
@@ -120,17 +94,20 @@ type PopupMenuProps = {
  * screen beneath hides itself meanwhile (`coveredProps`). It takes no press that began before it
  * was drawn (a double tap on the menu button); a back action, or Escape, closes it.
  */
-export function PopupMenu({ returnFocusTo, ...props }: PopupMenuProps) {
+export function PopupMenu({ returnFocusTo, place, ...props }: PopupMenuProps) {
   useOverlayBack(props.onClose);
   const returnTo = useFocusReturn(returnFocusTo);
   return (
     <Portal>
-      <MenuLayer {...props} returnTo={returnTo} />
+      <MenuLayer {...props} entries={buildMenuEntries(place)} returnTo={returnTo} />
     </Portal>
   );
 }
 
-type MenuLayerProps = Omit<PopupMenuProps, 'returnFocusTo'> & { returnTo: FocusTarget };
+type MenuLayerProps = Omit<PopupMenuProps, 'returnFocusTo' | 'place'> & {
+  entries: MenuEntry[];
+  returnTo: FocusTarget;
+};
 
 function MenuLayer({ entries, onClose, pressedEntry, covered = false, returnTo }: MenuLayerProps) {
   const items = useRef<(ViewInstance | null)[]>([]);
@@ -231,19 +208,16 @@ function DialogText({ text }: { text: string }) {
   );
 }
 
-/** The message dialog: a title, a body and one OK button. */
-export function Dailog({
-  body,
-  title,
-  onClose,
-  returnFocusTo,
-}: {
+export type DailogProps = {
   body: string;
   title: string;
   onClose: () => void;
   /** The menu entry that opened it, which gets the focus back when it closes. */
   returnFocusTo?: RefObject<ViewInstance | null>;
-}) {
+};
+
+/** The message dialog: a title, a body and one OK button. */
+export function Dailog({ body, title, onClose, returnFocusTo }: DailogProps) {
   useOverlayBack(onClose);
   return (
     <AlertDialog

@@ -12,8 +12,10 @@ import { FbAd } from '../facebook_ads';
 import { useScreenSlot } from '../screen_slot';
 
 import { CardGrid } from './cards';
-import { ExitAnswer, ExitQuestion } from './exit_question';
-import { buildMenuEntries, Dailog, MenuButton, PopupMenu } from './menu';
+import type { ExitAnswer } from './exit_question';
+import type { MenuPlace } from './menu';
+import { MenuButton } from './menu_button';
+import { Dailog, ExitQuestion, PopupMenu } from './overlays';
 
 type Message = { title: string; body: string };
 
@@ -50,11 +52,11 @@ export function Homepage() {
     if (answer) closeApp(() => setDialog({ title: 'Parcelio', body: TAB_CAN_BE_CLOSED }));
   };
 
-  const menuEntries = buildMenuEntries({
+  const menuPlace: MenuPlace = {
     pushPage: push,
     // One dialog at a time: a second entry pressed in the same moment opens nothing more.
     showDialog: (title, body) => setDialog((open) => open ?? { title, body }),
-  });
+  };
 
   return (
     <Portal.Host>
@@ -79,7 +81,7 @@ export function Homepage() {
       </View>
       {menuOpen ? (
         <PopupMenu
-          entries={menuEntries}
+          place={menuPlace}
           onClose={() => setMenuOpen(false)}
           returnFocusTo={menuButton}
           pressedEntry={dialogOpener}

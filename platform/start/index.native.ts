@@ -4,6 +4,8 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-export function startApp(App: ComponentType): void {
+// The app is one bundle there: nothing is fetched after the start, so the idle task that the
+// browser's start runs (`whenIdle`) is left out.
+export function startApp(App: ComponentType, _whenIdle?: () => void): void {
   registerRootComponent(App);
 }

@@ -69,12 +69,32 @@ function carryOutKeptPress() {
   sameButton(keeper?.stop())?.click();
 }
 
-export function startApp(App: ComponentType): void {
+type IdleWindow = Window & { requestIdleCallback?: (task: () => void) => number };
+
+/**
+ * Runs `task` once the page's load event has fired, in a moment when the browser is idle (the
+ * next task where the browser has no idle callbacks, as WebKit has none): a part of the app
+ * fetched there is never one of the page's own requests at start, nor competes with them.
+ */
+export function whenPageIdle(task: () => void): void {
+  const idle = () => {
+    const { requestIdleCallback } = window as IdleWindow;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback.call(window, task);
+    else setTimeout(task, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+export function startApp(App: ComponentType, whenIdle?: () => void): void {
   // Every script fetched after the start (the page screens' bundle) gets a request of its own at
   // each import that finds it not come yet.
   installAskAgain();
   function Started() {
-    useEffect(carryOutKeptPress, []);
+    useEffect(() => {
+      carryOutKeptPress();
+      if (whenIdle) whenPageIdle(whenIdle);
+    }, []);
     return <App />;
   }
   AppRegistry.registerComponent(APP_KEY, () => Started);

@@ -4,8 +4,12 @@ import type { KeepsContract } from '../twin_contract';
 
 /** What each twin (index.native.ts, index.web.tsx) exports; the type check holds both to it. */
 export type StartModule = {
-  /** Runs `App` as the root of the app's view tree. */
-  startApp: (App: ComponentType) => void;
+  /**
+   * Runs `App` as the root of the app's view tree; then, where the app fetches parts of itself
+   * later (the browser), `whenIdle` once the start is over: the page has loaded, the app has
+   * taken over its first drawing and carried out any press kept before, and the browser is idle.
+   */
+  startApp: (App: ComponentType, whenIdle?: () => void) => void;
 };
 
 /** What each twin of stages (stages.native.ts, stages.web.ts) exports. */
