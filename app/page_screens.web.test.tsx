@@ -52,8 +52,9 @@ function Home({ set }: { set: PageScreenSet }) {
   );
 }
 
-function start(load: () => Promise<PageScreenSet>) {
-  render(<AppNavigator home={<Home set={lazyPageScreens(load)} />} />);
+function start(load: () => Promise<PageScreenSet>, set = lazyPageScreens(load)) {
+  render(<AppNavigator home={<Home set={set} />} />);
+  return set;
 }
 
 /** The app's history entries at and below the current one (platform/navigation/back_action.web.ts). */
@@ -241,6 +242,51 @@ describe('a page screen fetched when first opened', () => {
       expect(shown(FETCH_FAILURE)).toBe(!gone);
       expect(screen.queryByRole('button', { name: RELOAD_APP }) !== null).toBe(gone);
       expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(!gone);
+    });
+  });
+
+  describe('fetched ahead, once the start is over', () => {
+    it('draws the first screen opened at once, with no request of its own', async () => {
+      const { load, answers } = controlledFetch();
+      const set = start(load);
+      const prepared = set.prepare();
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => answers[0].resolve(fetchedSet));
+      await prepared;
+      await open('Open RoR View');
+      expect(shown('the page RoR View')).toBe(true);
+      expect(spinnerShown()).toBe(false);
+      expect(load).toHaveBeenCalledTimes(1);
+      await set.prepare();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks nothing more while a request is on the way, and a screen opened meanwhile is served by it', async () => {
+      const { load, answers } = controlledFetch();
+      const set = start(load);
+      void set.prepare();
+      void set.prepare();
+      expect(load).toHaveBeenCalledTimes(1);
+      await open('Open Website');
+      // The screen asks again (the first request may never answer); the first answer serves it.
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => answers[0].resolve(fetchedSet));
+      expect(shown('the website Website')).toBe(true);
+    });
+
+    it('says nothing when the fetch ahead fails: the first screen opened asks again', async () => {
+      const { load, answers } = controlledFetch();
+      const set = start(load);
+      const prepared = set.prepare();
+      await act(async () => answers[0].reject(new Error('offline')));
+      await expect(prepared).resolves.toBeUndefined();
+      expect(log).not.toHaveBeenCalled();
+      await open('Open RoR View');
+      expect(spinnerShown()).toBe(true);
+      expect(shown(FAILURE_TITLE)).toBe(false);
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => answers[1].resolve(fetchedSet));
+      expect(shown('the page RoR View')).toBe(true);
     });
   });
 });

@@ -31,9 +31,10 @@
 /** @typedef {Window & typeof globalThis & { __bench: ProbeState }} ProbeWindow */
 /** @typedef {PerformanceEntry & { identifier: string, renderTime: number, loadTime: number }} ElementTiming */
 /**
- * What a timed load gives: the probe's figures, the bytes that crossed the network by the load
- * event (`transferred`, with the number of requests) and, once the page has settled (a load of
- * `Conditions` with `settle`), in all, with the page's time to interactive and total blocking time.
+ * What a timed load gives: the probe's figures, the bytes of the requests at start (`transferred`,
+ * with the number of requests: every request begun before the load event, counted in full) and,
+ * once the page has settled (a load of `Conditions` with `settle`), of every request, with the
+ * page's time to interactive and total blocking time.
  * @typedef {ProbeFigures & {
  *   title: number | null,
  *   transferred: number,
@@ -229,23 +230,41 @@ async function timedLoad(browser, url, title, conditions) {
     async (page, cdp) => {
       let transferred = 0;
       let requests = 0;
+      // At start: every request the page began before its load event, each counted in full once
+      // it is done (the page, its scripts, its pictures, and whatever its scripts asked for by
+      // then). What the app fetches after that, in idle time, is counted once settled.
+      const atStart = new Set();
+      /** @type {Map<string, number>} */
+      const bytesOf = new Map();
+      let loadFired = false;
+      cdp.on('Page.loadEventFired', () => (loadFired = true));
+      cdp.on('Network.requestWillBeSent', (event) => {
+        if (!loadFired) atStart.add(event.requestId);
+      });
       cdp.on('Network.loadingFinished', (event) => {
         transferred += event.encodedDataLength;
         requests += 1;
+        bytesOf.set(event.requestId, event.encodedDataLength);
       });
+      const startFigures = () => ({
+        transferred: [...atStart].reduce((sum, id) => sum + (bytesOf.get(id) ?? 0), 0),
+        requests: atStart.size,
+      });
+      await cdp.send('Page.enable');
       await page.addInitScript(installProbe, title);
       await page.goto(url, { waitUntil: 'load', timeout: WAIT_MS });
-      const atLoad = { transferred, requests };
       const figures = await probeResult(page);
       /** @type {LoadFigures} */
       const load = {
         ...figures,
         // Element timing where the browser reports it, else the first frame after the title appeared.
         title: figures.titlePaint ?? figures.titleFrame,
-        ...atLoad,
+        ...startFigures(),
       };
       if (conditions.settle) {
         const settled = await settledPage(page);
+        // Every request begun by the load event has ended by now.
+        Object.assign(load, startFigures());
         const tti = figures.fcp === null ? null : timeToInteractive({ fcp: figures.fcp, ...settled });
         load.settled = {
           transferred,

@@ -192,7 +192,7 @@ function figures(results) {
     /**
      * @param {'app' | 'blank'} app
      * @param {'tti' | 'tbt' | 'transferred' | 'requests'} key
-     * @param {boolean} [atLoad] by the load event rather than once settled
+     * @param {boolean} [atLoad] at start (begun by the load event) rather than once settled
      * @returns {number[]}
      */
     const settled = (app, key, atLoad = false) =>
@@ -216,14 +216,14 @@ function figures(results) {
         seed++,
       ),
       sampled(
-        'throttled: bytes at start, every request by the load event',
+        'throttled: bytes at start, every request begun by the load event',
         settled('app', 'transferred', true),
         settled('blank', 'transferred', true),
         kb,
         seed++,
       ),
       sampled(
-        'throttled: requests by the load event',
+        'throttled: requests at start, begun by the load event',
         settled('app', 'requests', true),
         settled('blank', 'requests', true),
         count,
@@ -387,7 +387,7 @@ function targets(results, rows) {
     1.1,
   );
   ratioTarget(
-    find('throttled: bytes at start, every request by the load event'),
+    find('throttled: bytes at start, every request begun by the load event'),
     'throttled bytes at start, every request, <= 1.25x blank',
     1.25,
   );
