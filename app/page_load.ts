@@ -2,7 +2,7 @@
 // of a page that could not be opened, the offer to try again when a load takes long, "Try
 // again", the way out by the back arrow and the download report. What they draw is in
 // page_screen.tsx.
-import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { keepFile, openFile, shareFile } from '../platform/files';
@@ -10,6 +10,7 @@ import type { StoredFile } from '../platform/files/types';
 import type { SaveOutcome, WebPageHandle, WebPageProps } from '../platform/webview';
 
 import type { InterstitialSlot } from './interstitial_slot';
+import { useLoads } from './load_state';
 import { SLOW_LOAD_MS } from './page_screen';
 
 export { SLOW_LOAD_MS };
@@ -24,71 +25,6 @@ type LoadEvents = Pick<
   WebPageProps,
   'onLoadStart' | 'onLoadStop' | 'onLoadError' | 'onDownload' | 'onFileShown'
 >;
-
-export type Load = {
-  pageLoading: boolean;
-  /** Why the latest load failed; null while none has. */
-  failure: string | null;
-  /** The load under way has gone SLOW_LOAD_MS without an answer. */
-  slow: boolean;
-  /** Counts the loads started, so that the wait of an earlier one cannot mark a later one slow. */
-  attempt: number;
-};
-
-type LoadAction =
-  | { type: 'start' }
-  | { type: 'stop' }
-  | { type: 'error'; reason: string }
-  | { type: 'slow'; attempt: number };
-
-function nextLoad(load: Load, action: LoadAction): Load {
-  switch (action.type) {
-    case 'start':
-      return { pageLoading: true, failure: null, slow: false, attempt: load.attempt + 1 };
-    case 'stop':
-      return { ...load, pageLoading: false, slow: false };
-    case 'error':
-      return { ...load, pageLoading: false, failure: action.reason, slow: false };
-    case 'slow':
-      return load.pageLoading && load.attempt === action.attempt ? { ...load, slow: true } : load;
-  }
-}
-
-/**
- * Where a screen's loads stand, and the wait of each: the spinner while one runs, the failure
- * that ended the latest, and "Try again" under the spinner once one has run SLOW_LOAD_MS. The
- * first load runs from the screen's start, unless `loading` is false. Used by the page screens
- * for their pages, and in the browser for the page screens' own bundle (page_screens.web.tsx).
- */
-export function useLoads(loading = true) {
-  const [load, dispatch] = useReducer(nextLoad, {
-    pageLoading: loading,
-    failure: null,
-    slow: false,
-    attempt: 0,
-  });
-
-  // Every load gets its own wait: a new start, or the load's end, ends the one before. Armed as
-  // the spinner is drawn, not after: the wait is the spinner's.
-  const { pageLoading, attempt } = load;
-  useLayoutEffect(() => {
-    if (!pageLoading) return;
-    const timer = setTimeout(() => dispatch({ type: 'slow', attempt }), SLOW_LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [pageLoading, attempt]);
-
-  // The same functions at every drawing (the browser build has no compiler to keep them), so
-  // that effects may name them.
-  const steps = useMemo(
-    () => ({
-      started: () => dispatch({ type: 'start' }),
-      stopped: () => dispatch({ type: 'stop' }),
-      failed: (reason: string) => dispatch({ type: 'error', reason }),
-    }),
-    [],
-  );
-  return { load, ...steps };
-}
 
 /**
  * What both page screens do alike with their loads: the load events, the failure shown in

@@ -16,7 +16,7 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 import { rehearse } from '../platform/rehearsal';
 
 import type { PageDestination } from './page_destination';
-import { Load, useLoads } from './page_load';
+import { Load, useLoads } from './load_state';
 import { PageScreenView } from './page_screen';
 import type { PageScreenSet } from './page_screen_set';
 

@@ -44,15 +44,8 @@ function httpsOrigin(host, variable) {
 }
 exports.httpsOrigin = httpsOrigin;
 
-/**
- * A base path as Expo's baseUrl gives it ("", "/parcelio", "/parcelio/"): "/" or "/parcelio/".
- * @param {string | undefined} base
- * @returns {string}
- */
-function basePath(base) {
-  const trimmed = (base ?? '').replace(/^\/+|\/+$/g, '');
-  return trimmed === '' ? '/' : `/${trimmed}/`;
-}
+// The build's base path (base_path.js: the browser's start reads it too, without the rest).
+const { basePath } = require('./base_path');
 exports.basePath = basePath;
 
 /**

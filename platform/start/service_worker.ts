@@ -3,7 +3,7 @@
 // page screens, without a connection. It is registered once the app has started and the page has
 // loaded, on an https origin only (a plain-http page cannot have one, but for the loopback one,
 // which the browser tests serve without it), for the build's base path.
-import { basePath } from '../../config/portal_proxy';
+import { basePath } from '../../config/base_path';
 
 /** Registers the build's service worker, where there is one to register. */
 export function registerServiceWorker(): void {
