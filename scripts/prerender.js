@@ -2,8 +2,8 @@
 // The pre-rendering step of the deployable web build: it writes the home screen, as the app first
 // draws it, into the index.html of a web export, so that a browser draws it before the script has
 // arrived. The export's own bundle is run here, in a context of its own without a page: the app
-// then registers its root component and hands react-native-web's AppRegistry to the hook below
-// (platform/start/index.web.tsx) instead of starting. The element it gives is rendered with
+// then hands the hook below (platform/start/index.web.tsx) a registry of its root component, in
+// the shape of react-native-web's AppRegistry, instead of starting. The element it gives is rendered with
 // react-dom/server bound to the bundle's own React (the app's hooks run on that one), and
 // react-native-web's style element goes with it. Being the same bundle as the browser's, it draws
 // what the browser will draw, asset addresses and class names included, so the app hydrates the

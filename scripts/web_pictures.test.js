@@ -7,7 +7,13 @@ const path = require('node:path');
 
 const { md5, rehashed, rewriteScripts, SCRIPTS } = require('./export_files');
 const { COMPILE_HINT, startScriptsFirst } = require('./start_scripts');
-const { DEVICE_PIXELS, PICTURE_SIZE, webPictures } = require('./web_pictures');
+const {
+  densityName,
+  DEVICE_PIXELS,
+  FEWER_DEVICE_PIXELS,
+  PICTURE_SIZE,
+  webPictures,
+} = require('./web_pictures');
 
 const HASH = 'a'.repeat(32);
 const PNG = `images/card.${'b'.repeat(32)}.png`;
@@ -47,14 +53,22 @@ const startScript = () => {
 describe('the web export after its edits', () => {
   it('has the pictures as WebP sized for their box, named by their hash, and no PNG', async () => {
     const made = await webPictures(dir);
-    const files = fs.readdirSync(path.join(dir, 'assets', 'images'));
-    expect(files).toHaveLength(1);
-    const [webp] = files;
+    const files = fs.readdirSync(path.join(dir, 'assets', 'images')).sort();
+    expect(files).toHaveLength(1 + FEWER_DEVICE_PIXELS.length);
+    const webp = files.find((name) => !name.includes('@')) ?? '';
     const data = fs.readFileSync(path.join(dir, 'assets', 'images', webp));
     expect(webp).toBe(`card.${md5(data)}.webp`);
-    expect(data.subarray(8, 12).toString('latin1')).toBe('WEBP');
-    const { width, height } = await require('sharp')(data).metadata();
-    expect([width, height]).toEqual([PICTURE_SIZE * DEVICE_PIXELS, PICTURE_SIZE * DEVICE_PIXELS]);
+    // Beside it, the picture for screens of fewer device pixels, each at its own size.
+    expect(files).toEqual([webp, ...FEWER_DEVICE_PIXELS.map((density) => densityName(webp, density))].sort());
+    for (const [density, name] of [
+      [DEVICE_PIXELS, webp],
+      ...FEWER_DEVICE_PIXELS.map((d) => [d, densityName(webp, d)]),
+    ]) {
+      const file = fs.readFileSync(path.join(dir, 'assets', 'images', /** @type {string} */ (name)));
+      expect(file.subarray(8, 12).toString('latin1')).toBe('WEBP');
+      const { width, height } = await require('sharp')(file).metadata();
+      expect([width, height]).toEqual([PICTURE_SIZE * Number(density), PICTURE_SIZE * Number(density)]);
+    }
     expect(made).toEqual([expect.objectContaining({ png: PNG, webp: `images/${webp}` })]);
     const { text } = startScript();
     expect(text).toContain(`"/assets/images/${webp}"`);

@@ -4,7 +4,7 @@ import { createRoot, Root } from 'react-dom/client';
 
 import { registerAsset } from 'react-native-web/asset-registry';
 
-import { Image, imageUri } from './index.web';
+import { cssPicture, Image, imageUri } from './index.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -83,5 +83,22 @@ describe('a picture in the browser', () => {
   it('draws no picture for an asset number it does not know', () => {
     const picture = draw(<Image source={987654} style={{ width: 25, height: 25 }} testID="picture" />);
     expect(getComputedStyle(picture).backgroundImage).toBe('');
+  });
+
+  it.each([
+    [
+      '/assets/images/map.0a1b.webp',
+      '-webkit-image-set(url("/assets/images/map.0a1b@1x.webp") 1x, url("/assets/images/map.0a1b@2x.webp") 2x, url("/assets/images/map.0a1b.webp") 3x)',
+    ],
+    [
+      '/parcelio/assets/images/map.0a1b.webp',
+      '-webkit-image-set(url("/parcelio/assets/images/map.0a1b@1x.webp") 1x, url("/parcelio/assets/images/map.0a1b@2x.webp") 2x, url("/parcelio/assets/images/map.0a1b.webp") 3x)',
+    ],
+    // Not the build's own WebP: the one file.
+    ['/assets/images/map.png', 'url("/assets/images/map.png")'],
+    ['https://host.example/assets/a.webp', 'url("https://host.example/assets/a.webp")'],
+    ['/assets/a.webp?x=1', 'url("/assets/a.webp?x=1")'],
+  ])("lets the browser take the build's WebP of %s for its screen: %s", (uri, css) => {
+    expect(cssPicture(uri)).toBe(css);
   });
 });

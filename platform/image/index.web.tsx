@@ -40,10 +40,23 @@ function cssUrlText(uri: string): string {
   return uri.split('\\').join('%5C').split('"').join('%22').split('\n').join('%0A').split('\r').join('%0D');
 }
 
+/**
+ * The CSS picture of `uri`. A WebP of the build's own (scripts/web_pictures.js) has beside it the
+ * same picture for screens of one and two device pixels a CSS pixel, named with "@1x" and "@2x"
+ * before ".webp": the browser takes the one its screen needs, and the markup stays the same for
+ * every screen.
+ */
+export function cssPicture(uri: string): string {
+  const url = (address: string) => `url("${cssUrlText(address)}")`;
+  if (!/^\/[^?#]*\/assets\/[^?#]+\.webp$|^\/assets\/[^?#]+\.webp$/.test(uri)) return url(uri);
+  const at = (density: number) => uri.replace(/\.webp$/, `@${density}x.webp`);
+  return `-webkit-image-set(${url(at(1))} 1x, ${url(at(2))} 2x, ${url(uri)} 3x)`;
+}
+
 export function Image({ source, style, resizeMode = 'cover', testID }: ImageProps) {
   const uri = imageUri(source);
   const picture = {
-    backgroundImage: uri ? `url("${cssUrlText(uri)}")` : undefined,
+    backgroundImage: uri ? cssPicture(uri) : undefined,
     backgroundSize: BACKGROUND_SIZE[resizeMode],
     backgroundRepeat: resizeMode === 'repeat' ? 'repeat' : 'no-repeat',
     backgroundPosition: 'center',

@@ -2,12 +2,14 @@
 // A first drawing rehearsed in the browser. The first time the browser draws a screen it runs the
 // screen's code for the first time, lays out its texts and loads the fonts they need (a script
 // that the page has not shown yet, a new weight); a later drawing of the same screen finds all of
-// that ready. A rehearsal draws the element once, a box of the window's size that is laid out
-// but not painted (`visibility: hidden`), beneath everything, and takes no press, no focus and no
-// part in what assistive technology reads; after the next frame (the browser has laid it out) it
+// that ready. A rehearsal draws the element once, in a box of the window's size at the end of
+// the page's body (beside the app's root, whose drawing stays as it is) that is laid out but not
+// painted (`visibility: hidden`), beneath everything, and takes no press, no focus and no part in
+// what assistive technology reads; after the next frame (the browser has laid it out) it
 // is taken away. Each rehearsal is drawn as a transition: React draws it in slices between the
 // browser's own work, and one at a time.
 import React, { ReactElement, startTransition, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 type Rehearsal = { element: ReactElement; done: () => void };
 
@@ -67,10 +69,12 @@ export function Rehearsals() {
     };
   }, [current]);
   if (!current) return null;
-  return (
+  // Beside the app's root, not in it: the app's own drawing stays as it is.
+  return createPortal(
     <div style={HIDDEN} aria-hidden inert>
       {current.element}
-    </div>
+    </div>,
+    document.body,
   );
 }
 

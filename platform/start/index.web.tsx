@@ -3,8 +3,9 @@
 // as the app first draws it, rendered at build time (scripts/prerender.js, through the hook
 // below); here the app hydrates it: React takes over the elements that are there rather than
 // drawing them again. A page without that markup (Expo's development server) is drawn afresh.
-// react-native-web's AppRegistry does both in the browser and gives the same element, with its
-// style sheet, to the renderer at build time.
+// React DOM's own roots do both in the browser, on react-native-web's style sheet of the page; the
+// renderer at build time gets the same element, and that style sheet as it stands once drawn
+// (react-native-web's AppRegistry would do the same, with code the start does not need).
 //
 // The hydration runs as a transition: React then does it in slices of a few milliseconds and lets
 // the browser paint and take input between them, where as an ordinary update it would hold the
@@ -22,20 +23,31 @@
 // later), which its registerRootComponent would bring.
 import 'expo';
 import React, { ComponentType, startTransition, useEffect } from 'react';
-import { AppRegistry } from 'react-native';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { StyleSheet } from 'react-native';
+import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom';
 
 import { registerServiceWorker } from './service_worker';
 
 import { installAskAgain } from './fetched_scripts';
 import { PRESS_KEEPER_GLOBAL } from './keeper_global';
 
-type RunParameters = Parameters<typeof AppRegistry.runApplication>[1];
-
 const APP_KEY = 'main';
+
+/** react-native-web's StyleSheet: its sheet's text, which React Native's types do not name. */
+type StyleSheetWithSheet = typeof StyleSheet & { getSheet: () => { id: string; textContent: string } };
+
+/** The one app of the page, as the pre-rendering step draws it. */
+type Registry = {
+  getApplication: (
+    key: string,
+    parameters: { initialProps: object },
+  ) => { element: React.ReactElement; getStyleElement: () => React.ReactElement };
+};
 
 /** What the build's pre-rendering step is given when the bundle runs where there is no page. */
 export type PrerenderApi = {
-  AppRegistry: typeof AppRegistry;
+  AppRegistry: Registry;
   appKey: string;
   /** The React the app's elements and hooks belong to: the renderer must use this one. */
   React: typeof React;
@@ -97,10 +109,18 @@ export function startApp(App: ComponentType, whenIdle?: () => void): void {
     }, []);
     return <App />;
   }
-  AppRegistry.registerComponent(APP_KEY, () => Started);
   if (typeof document === 'undefined') {
+    const registry: Registry = {
+      getApplication: () => ({
+        element: <Started />,
+        getStyleElement: () => {
+          const sheet = (StyleSheet as StyleSheetWithSheet).getSheet();
+          return <style id={sheet.id} dangerouslySetInnerHTML={{ __html: sheet.textContent }} />;
+        },
+      }),
+    };
     (globalThis as StartGlobals).__parcelioPrerender?.({
-      AppRegistry,
+      AppRegistry: registry,
       appKey: APP_KEY,
       React,
       production: process.env.NODE_ENV === 'production',
@@ -108,12 +128,9 @@ export function startApp(App: ComponentType, whenIdle?: () => void): void {
     return;
   }
   const rootTag = document.getElementById('root');
-  // react-native-web's own parameters: the element itself, where React Native's types name a
-  // native root tag, and whether to hydrate it.
-  const hydrate = !!rootTag?.firstElementChild;
-  const parameters = { rootTag, hydrate };
-  const run = () => AppRegistry.runApplication(APP_KEY, parameters as unknown as RunParameters);
-  if (hydrate) startTransition(run);
-  else run();
+  if (!rootTag) throw new Error('the page has no root element');
+  createSheet(rootTag);
+  if (rootTag.firstElementChild) startTransition(() => void hydrateRoot(rootTag, <Started />));
+  else createRoot(rootTag).render(<Started />);
   registerServiceWorker();
 }
