@@ -8,6 +8,7 @@ import {
   type NativeAdEventPayload,
 } from '../../modules/audience-network';
 
+import { absentClient } from './absent_client';
 import type {
   AdsClient,
   InterstitialEventKind,
@@ -41,12 +42,6 @@ function isInterstitialKind(kind: unknown): kind is InterstitialEventKind {
 function isNativeAdKind(kind: unknown): kind is NativeAdEventKind {
   return (NATIVE_AD_EVENT_KINDS as readonly unknown[]).includes(kind);
 }
-
-/** Client for a platform without the module: every request is answered no, no event ever comes. */
-const absentClient: AdsClient = {
-  loadInterstitial: async () => false,
-  showInterstitial: async () => false,
-};
 
 /**
  * Where one load request's interstitial stands on the native side:

@@ -4,11 +4,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { createAdsClient } from './client';
+import { absentClient } from './absent_client';
 import type { AdsClient, NativeAdViewProps } from './types';
 
 /** The one interstitial client of the app. */
-export const adsClient: AdsClient = createAdsClient(null);
+export const adsClient: AdsClient = absentClient;
 
 export const nativeAdSupported = false;
 

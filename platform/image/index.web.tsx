@@ -7,7 +7,7 @@
 // for their look only: assistive technology skips them either way, and the card names itself.
 import { getAssetByID } from 'react-native-web/asset-registry';
 import React from 'react';
-import { ImageResizeMode, ImageSourcePropType, PixelRatio, StyleProp, View, ViewStyle } from 'react-native';
+import { ImageResizeMode, ImageSourcePropType, StyleProp, View, ViewStyle } from 'react-native';
 
 import type { ImageProps } from './types';
 
@@ -27,7 +27,9 @@ export function imageUri(source: ImageSourcePropType): string | undefined {
     if (!asset) return undefined;
     // The file of the scale nearest to the screen's, when there is more than one.
     const scales = asset.scales.length > 0 ? asset.scales : [1];
-    const ratio = scales.length > 1 ? PixelRatio.get() : 1;
+    // The screen's own ratio (react-native-web's PixelRatio reads the same through its window
+    // size module, which nothing else at start needs); 1 where there is no window.
+    const ratio = scales.length > 1 && typeof window !== 'undefined' ? (window.devicePixelRatio ?? 1) : 1;
     const scale = scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
     return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
   }
