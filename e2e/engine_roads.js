@@ -18,6 +18,7 @@ const { startProxy } = require('./proxy');
 
 const [ROR, MAP, TAHASIL] = CARDS;
 const PHONE = { width: 412, height: 915 };
+const DESKTOP = { width: 1280, height: 800 };
 // A step's limit, as the harness's: sized for a machine whose every core is busy.
 const WAIT_MS = 30_000;
 const POLL_MS = 50;
@@ -89,6 +90,8 @@ function locate(spec) {
     (e) => !text || name(e) === text || (e.textContent ?? '').includes(text),
   );
   if (!el) return null;
+  // Where the screen scrolls (a desktop window), the element is brought into sight first.
+  el.scrollIntoView({ block: 'nearest' });
   const box = el.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return null;
   return { x: dx + box.left + box.width / 2, y: dy + box.top + box.height / 2 };
@@ -158,6 +161,34 @@ async function click(tab, spec) {
 }
 
 /**
+ * A real click on the first element that `css` finds in the page screen's frame, of whichever
+ * origin, once it is there.
+ * @param {Tab} tab
+ * @param {string} css
+ */
+async function clickInFrame(tab, css) {
+  const inner = /** @type {{ x: number, y: number }} */ (
+    await until(
+      { ...tab, evaluate: tab.evaluateInFrame },
+      `${css} in the frame to click`,
+      (/** @type {string} */ selector) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+      },
+      css,
+    )
+  );
+  const outer = await tab.evaluate(() => {
+    const frame = /** @type {HTMLIFrameElement} */ (
+      document.querySelector('[data-testid="page-layer"] iframe')
+    );
+    const box = frame.getBoundingClientRect();
+    return { x: box.left + frame.clientLeft, y: box.top + frame.clientTop };
+  });
+  await tab.clickAt(outer.x + inner.x, outer.y + inner.y);
+}
+
+/**
  * Waits until the page screen's frame holds the page at `pathname`, loaded.
  * @param {Tab} tab
  * @param {string} pathname
@@ -208,10 +239,16 @@ const cardSpec = (/** @type {Card} */ card) => ({
   text: card.caption,
   within: 'main',
 });
+/** A real press on `card` at home. @param {Tab} tab @param {Card} card */
+const pressCard = (tab, card) => click(tab, cardSpec(card));
 const title = (/** @type {string} */ text) => (/** @type {Screen} */ s) => s.titles.at(-1) === text;
-const home = (/** @type {Screen} */ s) => title('Parcelio')(s) && !s.frame && s.dialog === null && !s.menu;
+// Home, with its history entry in place (after a back press the app may step forward onto it).
+const home = (/** @type {Screen} */ s) =>
+  title('Parcelio')(s) && !s.frame && s.dialog === null && !s.menu && s.depth === 1;
 const shown = (/** @type {Screen} */ s) => s.frame && !s.spinner && s.pageOpacity === '1';
-const asking = (/** @type {Screen} */ s) => (s.dialog ?? '').includes(QUESTION);
+// The exit question, with the app's history entry for it in place (the app may step forward onto
+// an entry it left there, which takes a moment on a busy machine).
+const asking = (/** @type {Screen} */ s) => (s.dialog ?? '').includes(QUESTION) && s.depth >= 2;
 
 /**
  * The roads, in `engine`.
@@ -297,34 +334,62 @@ function roadsIn(engine) {
         assert.ok(captions[i]?.includes(card.caption), `card ${i + 1}`);
     });
 
-    it('opens every card in its page screen and comes back to the home screen', async () => {
-      const { tab: t } = await openApp();
-      for (const card of CARDS) {
-        await openCard(t, card);
-        const src = await t.evaluate(() =>
-          document.querySelector('[data-testid="page-layer"] iframe')?.getAttribute('src'),
-        );
-        assert.equal(src, card.url);
-        await t.back();
-        await screenUntil(t, 'home again', home);
-      }
-    });
+    for (const size of [PHONE, DESKTOP])
+      it(`opens every card in its page screen and comes back to the home screen (${size.width} × ${size.height})`, async () => {
+        const { tab: t } = await openApp({ size });
+        for (const card of CARDS) {
+          await openCard(t, card);
+          const src = await t.evaluate(() =>
+            document.querySelector('[data-testid="page-layer"] iframe')?.getAttribute('src'),
+          );
+          assert.equal(src, card.url);
+          await t.back();
+          await screenUntil(t, 'home again', home);
+        }
+      });
 
-    it('asks "Are You Sure?" at home after a press, and answers No, outside, back and Yas', async () => {
+    for (const size of [PHONE, DESKTOP])
+      it(`asks "Are You Sure?" at home after a press, and answers No, back and Yas (${size.width} × ${size.height})`, async () => {
+        const { tab: t } = await openApp({ size });
+        await touchHome(t);
+        await t.back();
+        await screenUntil(t, 'the exit question', asking);
+        await click(t, { css: 'button, [role="button"]', text: 'No', within: '[role="dialog"]' });
+        await screenUntil(t, 'home after No', home);
+        await t.back();
+        await screenUntil(t, 'the question again', asking);
+        await t.back();
+        await screenUntil(t, 'home after back', home);
+        await t.back();
+        await screenUntil(t, 'the question once more', asking);
+        await click(t, { css: 'button, [role="button"]', text: 'Yas', within: '[role="dialog"]' });
+        await screenUntil(t, 'the app left', (s) => s.href.endsWith('/hostile/gone.html'));
+      });
+
+    it('stays at home through forward presses after a page was closed, and still asks at back', async () => {
       const { tab: t } = await openApp();
+      await openCard(t, MAP);
+      await t.back();
+      await screenUntil(t, 'home', home);
+      // Pressed as fast as the driver sends them, without waiting for the app in between (a
+      // press with nothing ahead any more is refused by some drivers: that is no fault).
+      const forward = () => t.forward().catch(() => {});
+      await Promise.all([forward(), forward(), forward()]);
+      await screenUntil(
+        t,
+        'home after the forward presses',
+        (s) => title('Parcelio')(s) && !s.frame && s.dialog === null && !s.menu,
+      );
+      // WebKit may load the page afresh when traversals overlap: then, as at a first start, the
+      // app's entries come with the next press.
       await touchHome(t);
       await t.back();
       await screenUntil(t, 'the exit question', asking);
-      await click(t, { css: 'button, [role="button"]', text: 'No', within: '[role="dialog"]' });
-      await screenUntil(t, 'home after No', home);
+      // Nothing lies ahead of the question: forward leaves it open, and back closes it.
+      await forward();
+      await forward();
       await t.back();
-      await screenUntil(t, 'the question again', asking);
-      await t.back();
-      await screenUntil(t, 'home after back', home);
-      await t.back();
-      await screenUntil(t, 'the question once more', asking);
-      await click(t, { css: 'button, [role="button"]', text: 'Yas', within: '[role="dialog"]' });
-      await screenUntil(t, 'the app left', (s) => s.href.endsWith('/hostile/gone.html'));
+      await screenUntil(t, 'home', home);
     });
 
     it('asks at home after a page was opened and closed by the back button', async () => {
@@ -487,7 +552,7 @@ function roadsIn(engine) {
 
     // A desktop window, whose home body scrolls, with a classic scrollbar where the engine has one.
     it('keeps the ad area as wide as the body, and the body no keyboard stop of its own', async () => {
-      const { tab: t } = await openApp({ size: { width: 1280, height: 800 } });
+      const { tab: t } = await openApp({ size: DESKTOP });
       const widths = await t.evaluate(() => {
         const body = /** @type {HTMLElement} */ (document.querySelector('main'));
         const ad = document.querySelector('[data-testid="native-ad-area"]');
@@ -512,4 +577,4 @@ function roadsIn(engine) {
   });
 }
 
-module.exports = { roadsIn };
+module.exports = { roadsIn, asking, clickInFrame, home, pressCard, screenUntil, shown, title, until };

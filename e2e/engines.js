@@ -26,6 +26,7 @@ const { CHROMIUM_ARGS, chromiumPath } = require('./support');
  * @property {(x: number, y: number) => Promise<void>} clickAt a real pointer click at the viewport's point
  * @property {(key: string) => Promise<void>} press a real key press ('Tab', 'Enter', 'Escape', a character)
  * @property {() => Promise<void>} back the browser's own back command
+ * @property {() => Promise<void>} forward the browser's own forward command
  * @property {() => Promise<void>} close
  */
 /** @typedef {{ newTab: (size?: { width: number, height: number }) => Promise<Tab>, close: () => Promise<void> }} EngineBrowser */
@@ -119,6 +120,16 @@ async function chromiumBrowser({ proxy, viewport }) {
             await cdp.detach().catch(() => {});
           }
         },
+        async forward() {
+          const cdp = await context.newCDPSession(page);
+          try {
+            const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+            if (currentIndex < entries.length - 1)
+              await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex + 1].id });
+          } finally {
+            await cdp.detach().catch(() => {});
+          }
+        },
         close: () => context.close().catch(() => {}),
       };
     },
@@ -179,6 +190,10 @@ async function firefoxBrowser({ proxy, viewport }) {
         async back() {
           const frame = /** @type {any} */ (page.mainFrame());
           await frame.browsingContext.traverseHistory(-1);
+        },
+        async forward() {
+          const frame = /** @type {any} */ (page.mainFrame());
+          await frame.browsingContext.traverseHistory(1);
         },
         close: () => context.close().catch(() => {}),
       };
@@ -286,7 +301,6 @@ async function webkitBrowser({ proxy, viewport }) {
   process.once('exit', stopScreen);
   /** @type {Record<string, string>} */
   const env = screen ? { DISPLAY: screen.display } : {};
-  const proxyHost = new URL(proxy).host;
   /** @type {Set<() => void>} */
   const drivers = new Set();
   return {
@@ -310,8 +324,12 @@ async function webkitBrowser({ proxy, viewport }) {
                 acceptInsecureCerts: true,
                 // Navigations return at once: a test may be holding the page's script.
                 pageLoadStrategy: 'none',
-                proxy: { proxyType: 'manual', httpProxy: proxyHost, sslProxy: proxyHost, noProxy: [] },
-                'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+                // MiniBrowser's own proxy setting, for every scheme: the driver's capability would
+                // speak TLS to the proxy for https (WebKit takes sslProxy as an https address).
+                'webkitgtk:browserOptions': {
+                  binary: miniBrowserPath(),
+                  args: ['--automation', `--proxy=${proxy}`],
+                },
               },
             },
           },
@@ -371,6 +389,7 @@ async function webkitBrowser({ proxy, viewport }) {
           ]);
         },
         back: async () => void (await call('POST', `${at}/back`, {})),
+        forward: async () => void (await call('POST', `${at}/forward`, {})),
         async close() {
           await call('DELETE', at, undefined, 5_000).catch(() => {});
           drivers.delete(driver.stop);

@@ -8,14 +8,30 @@ const http = require('node:http');
 const net = require('node:net');
 
 /** @typedef {'reset' | 'closed'} Fault */
+/** @typedef {Awaited<ReturnType<typeof startProxy>>} Proxy */
 
-function startProxy() {
+/**
+ * @param {{ hosts?: Record<string, string> }} [options] host names the proxy itself resolves (to
+ *   an address), as a real host's names would be
+ */
+function startProxy({ hosts = {} } = {}) {
+  /** @param {string} name */
+  const addressOf = (name) => hosts[name] ?? name;
   /** @type {Map<string, Fault>} host:port → how it fails */
   const faults = new Map();
   /** @type {{ test: (url: string) => boolean, seen: () => void, released: Promise<void>, release: () => void }[]} */
   let holds = [];
   /** @type {(() => void)[]} */
   let releases = [];
+
+  /** @type {Map<string, Set<import('node:stream').Duplex>>} host:port → the open connections to it */
+  const open = new Map();
+  /** @param {string} host @param {import('node:stream').Duplex} socket */
+  const track = (host, socket) => {
+    const sockets = open.get(host) ?? new Set();
+    open.set(host, sockets.add(socket));
+    socket.once('close', () => sockets.delete(socket));
+  };
 
   /** @param {import('node:net').Socket} socket @param {Fault} fault */
   const failOn = (socket, fault) => (fault === 'reset' ? socket.resetAndDestroy() : socket.destroy());
@@ -30,6 +46,7 @@ function startProxy() {
     }
     const fault = faults.get(url.host);
     if (fault) return failOn(req.socket, fault);
+    track(url.host, req.socket);
     const hold = holds.find((h) => h.test(url.href));
     if (hold) {
       holds = holds.filter((h) => h !== hold);
@@ -40,7 +57,7 @@ function startProxy() {
     delete headers['proxy-connection'];
     const upstream = http.request(
       {
-        host: url.hostname,
+        host: addressOf(url.hostname),
         port: url.port || 80,
         path: url.pathname + url.search,
         method: req.method,
@@ -58,8 +75,9 @@ function startProxy() {
     const host = /** @type {string} */ (req.url);
     const fault = faults.get(host);
     if (fault) return failOn(/** @type {import('node:net').Socket} */ (socket), fault);
+    track(host, socket);
     const [name, port] = host.split(':');
-    const upstream = net.connect(Number(port) || 443, name, () => {
+    const upstream = net.connect(Number(port) || 443, addressOf(name), () => {
       socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       upstream.write(head);
       upstream.pipe(socket);
@@ -78,8 +96,13 @@ function startProxy() {
         /** From now on the site at `address`'s host fails (null: works again). @param {string} address @param {Fault | null} fault */
         fail(address, fault) {
           const { host } = new URL(address);
-          if (fault) faults.set(host, fault);
-          else faults.delete(host);
+          if (!fault) {
+            faults.delete(host);
+            return;
+          }
+          faults.set(host, fault);
+          // Connections the browser keeps open to it fail too.
+          for (const socket of open.get(host) ?? []) socket.destroy();
         },
         /**
          * Holds the next request whose address `test` accepts until `release()`.

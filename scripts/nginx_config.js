@@ -8,8 +8,28 @@
 // comes as the app needs it: framable by the app alone, its redirects, cookies and own links
 // kept on the proxied path, the bridge script in every page and, on the portal screens' paths,
 // the style. nginx does all of it: there is no proxy server of ours.
+// Metro's own minifier, which every Expo project has.
+const { minify_sync: minifySync } = require('terser');
+
 const { sitePath } = require('../config/portal_proxy');
 const { bridgeScript } = require('../platform/webview/bridge');
+
+/**
+ * The bridge as the pages get it: minified (nginx takes no parameter longer than 4096 bytes, and
+ * the bridge goes into one, with the style), still with no "$" in it.
+ * @param {string} appOrigin
+ * @param {'unreachable' | 'timed-out' | null} [failure]
+ * @returns {string}
+ */
+function pageBridge(appOrigin, failure = null) {
+  const { code } = minifySync(bridgeScript(appOrigin, failure), {
+    compress: { passes: 2 },
+    mangle: true,
+    format: { comments: false },
+  });
+  if (code === undefined || code.includes('$')) throw new Error('the bridge could not be minified for nginx');
+  return code;
+}
 
 /** How long the proxy waits for a portal: longer than the app's own wait (30 s) for "Try again". */
 const PORTAL_CONNECT_TIMEOUT_S = 60;
@@ -175,7 +195,7 @@ function portalLocation(options, site, styled) {
   const upstream = new URL(site.origin);
   const injected =
     (styled ? `<style id="parcelio-injected-style">${options.styleText}</style>` : '') +
-    `<script>${bridgeScript(appOrigin)}</script>`;
+    `<script>${pageBridge(appOrigin)}</script>`;
   return block(`location ^~ ${path}`, [
     `proxy_pass ${site.origin}/;`,
     'proxy_http_version 1.1;',
@@ -222,7 +242,7 @@ function failureLocation(options, name, status, failure, text) {
   const appOrigin = /** @type {string} */ (options.appOrigin);
   const page =
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>The page could not be opened</title>' +
-    `<script>${bridgeScript(appOrigin, failure)}</script></head>` +
+    `<script>${pageBridge(appOrigin, failure)}</script></head>` +
     `<body><h1>The page could not be opened.</h1><p>${text}</p></body></html>`;
   return block(`location ${name}`, [
     'default_type text/html;',

@@ -64,6 +64,11 @@ describe('the portal origin', () => {
     expect(head.includes('#menu_container')).toBe(styled);
   });
 
+  it("fits every line in nginx's limit for one parameter (4096 bytes), the bridge and style included", () => {
+    const longest = Math.max(...config.split('\n').map((line) => Buffer.byteLength(line)));
+    expect(longest).toBeLessThan(4096);
+  });
+
   it('answers what it does not proxy with 404, and a portal it cannot reach with the bridge', () => {
     const portalServer = config.slice(config.lastIndexOf('server {'));
     expect(locationLines(portalServer, '/')).toEqual(['return 404;']);

@@ -318,7 +318,11 @@ function isJumpInPage(frame: Window, target: EventTarget | null): boolean {
 }
 
 /** What the page in a frame asked of its own history, counted per frame (its window lives on across documents). */
-const ownSteps = new WeakMap<Window, { pending: number }>();
+const ownSteps = new WeakMap<Window, OwnSteps>();
+/** Steps a page asked for and not yet seen, and when it last asked. */
+type OwnSteps = { pending: number; at: number };
+/** A step asked for that has not come within this long never will (there was no entry to go to). */
+const OWN_STEP_LASTS_MS = 10_000;
 
 /**
  * Marks the entry the page was loaded in as the app's first. Loaded on an entry of the app's
@@ -350,9 +354,9 @@ function startHistory() {
  * own button is not the user's (userInitiated false), and without the Navigation API nothing is
  * said at all.
  */
-function countOwnSteps(frame: Window): { pending: number } {
+function countOwnSteps(frame: Window): OwnSteps {
   let counter = ownSteps.get(frame);
-  if (!counter) ownSteps.set(frame, (counter = { pending: 0 }));
+  if (!counter) ownSteps.set(frame, (counter = { pending: 0, at: 0 }));
   const count = counter;
   const wrap = (target: object | undefined, name: string, moves: (args: unknown[]) => boolean) => {
     const original = (target as Record<string, unknown> | undefined)?.[name];
@@ -361,7 +365,10 @@ function countOwnSteps(frame: Window): { pending: number } {
       configurable: true,
       writable: true,
       value(this: unknown, ...args: unknown[]) {
-        if (moves(args)) count.pending += 1;
+        if (moves(args)) {
+          count.pending = (performance.now() - count.at < OWN_STEP_LASTS_MS ? count.pending : 0) + 1;
+          count.at = performance.now();
+        }
         return (original as (...a: unknown[]) => unknown).apply(this, args);
       },
     });
@@ -388,7 +395,8 @@ function backButtonSaysUser(): boolean {
 }
 
 /** Whether the traversal now seen in `count`'s frame is one the page asked for. */
-function ownStep(count: { pending: number }): boolean {
+function ownStep(count: OwnSteps): boolean {
+  if (performance.now() - count.at >= OWN_STEP_LASTS_MS) count.pending = 0;
   if (count.pending === 0) return false;
   count.pending -= 1;
   return true;
@@ -404,7 +412,7 @@ function ownStep(count: { pending: number }): boolean {
  */
 export function watchFrameHistory(frame: Window): void {
   let navigation: FrameNavigation | undefined;
-  let count: { pending: number };
+  let count: OwnSteps;
   try {
     navigation = (frame as Window & { navigation?: FrameNavigation }).navigation;
     count = countOwnSteps(frame);
@@ -414,15 +422,16 @@ export function watchFrameHistory(frame: Window): void {
   if (typeof navigation?.addEventListener === 'function') {
     navigation.addEventListener('navigate', (event) => {
       if (!installed || closing || event.navigationType !== 'traverse') return;
-      if (ownStep(count)) return;
-      const from = navigation.currentEntry?.index;
-      const to = event.destination?.index;
-      if (typeof from === 'number' && typeof to === 'number' && to > from) return; // forward
       // Chromium says when the step is the user's. Firefox says its own button's steps are not
       // the user's: there a step is the button's when the page did not ask for it and it is one
       // entry back in the frame's own history (a step that the page asked for before it was
       // watched, as it loaded, cannot be told apart then).
-      if (event.userInitiated !== true) {
+      const user = event.userInitiated === true;
+      if (!user && ownStep(count)) return;
+      const from = navigation.currentEntry?.index;
+      const to = event.destination?.index;
+      if (typeof from === 'number' && typeof to === 'number' && to > from) return; // forward
+      if (!user) {
         const oneBack = typeof from === 'number' && typeof to === 'number' && to >= 0 && to === from - 1;
         if (backButtonSaysUser() || !oneBack) return;
       }

@@ -7,6 +7,14 @@
 // - 'loaded': the page has come;
 // - 'failed' (with a reason: 'unreachable' or 'timed-out'): the proxy could not get the page;
 // - 'back': the browser's back button steps back inside the frame, which is the app's back action.
+//   A step in the frame's history is the button's unless the page's own script asked for it
+//   (history.back() and the like, counted across the page's documents in the tab's session
+//   storage): Chromium marks the button's steps as the user's, Firefox does not (there a step one
+//   entry back that the page did not ask for is the button's), and without the Navigation API
+//   (WebKit) the step is seen once made: a document reached by a step in history, or a popstate
+//   that made no entry of its own (a # jump makes one).
+// Without the Navigation API a link or a form that leaves the page is seen at the press, so that
+// the app shows its spinner while the next page loads, not only once it has come.
 // In the page, a link or a script to a non-web address never leaves it: tel:, mailto:, sms: and
 // geo: go to the browser's own handler (by a hidden frame of their own, so that a browser without
 // one shows its error there, not in place of the page); intent: and app schemes are refused.
@@ -80,15 +88,46 @@ function bridge(key, appOrigin, failure) {
     },
     true,
   );
+  const stepsKey = key + 'OwnSteps';
+  /** Changes the count of steps the page asked for and has not yet seen, in the tab's session storage, across the page's documents; returns the count before. A count not changed for 10 s is no longer believed: that step found no entry to go to. */
+  const ownSteps = function (/** @type {number} */ change) {
+    try {
+      const kept = String(sessionStorage.getItem(stepsKey)).split(' ');
+      const n = Date.now() - Number(kept[1]) < 10000 ? Number(kept[0]) || 0 : 0;
+      sessionStorage.setItem(stepsKey, Math.max(0, n + change) + ' ' + Date.now());
+      return n;
+    } catch {
+      return 0;
+    }
+  };
   const navigation = /** @type {any} */ (window).navigation;
+  [
+    [history, 'back'],
+    [history, 'forward'],
+    [history, 'go'],
+    [navigation, 'back'],
+    [navigation, 'forward'],
+    [navigation, 'traverseTo'],
+  ].forEach(function (/** @type {any[]} */ pair) {
+    const original = pair[0] && pair[0][pair[1]];
+    if (typeof original !== 'function') return;
+    pair[0][pair[1]] = function () {
+      /** go() and go(0) load the page again: no step. */
+      if (pair[1] !== 'go' || Number(arguments[0])) ownSteps(1);
+      return original.apply(this, arguments);
+    };
+  });
+  const backButtonSaysUser = !/\bFirefox\//.test(navigator.userAgent);
   if (navigation && typeof navigation.addEventListener === 'function') {
     navigation.addEventListener('navigate', function (/** @type {any} */ event) {
       const url = event.destination ? String(event.destination.url) : '';
       if (event.navigationType === 'traverse') {
-        if (!event.userInitiated) return;
+        const user = event.userInitiated === true;
+        if (!user && ownSteps(-1) > 0) return;
         const from = navigation.currentEntry ? navigation.currentEntry.index : -1;
         const to = event.destination ? event.destination.index : -1;
         if (to > from) return;
+        if (!user && (backButtonSaysUser || to < 0 || to !== from - 1)) return;
         if (event.cancelable) event.preventDefault();
         post('back');
         return;
@@ -110,8 +149,56 @@ function bridge(key, appOrigin, failure) {
       post('leaving', url);
     });
   } else {
+    let left = false;
     window.addEventListener('pagehide', function () {
-      post('leaving', '');
+      if (!left) post('leaving', '');
+    });
+    window.addEventListener('pageshow', function () {
+      left = false;
+    });
+    let jumping = false;
+    window.addEventListener('click', function (event) {
+      jumping = false;
+      const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+      if (!link || event.defaultPrevented) return;
+      let url;
+      try {
+        url = new URL(link.getAttribute('href') || '', document.baseURI);
+      } catch {
+        return;
+      }
+      if (url.hash && url.href.split('#')[0] === location.href.split('#')[0]) {
+        jumping = true;
+        return;
+      }
+      const plain = event.button === 0 && !(event.ctrlKey || event.metaKey || event.shiftKey || event.altKey);
+      const here = (link.getAttribute('target') || '_self').toLowerCase() === '_self';
+      if (plain && here && isWeb(url.href) && !link.hasAttribute('download')) {
+        left = true;
+        post('leaving', url.href);
+      }
+    });
+    window.addEventListener('submit', function (event) {
+      const form = event.target instanceof HTMLFormElement ? event.target : null;
+      const here = form && (form.getAttribute('target') || '_self').toLowerCase() === '_self';
+      if (here && !event.defaultPrevented && form.getAttribute('method') !== 'dialog') {
+        left = true;
+        post('leaving', '');
+      }
+    });
+    const timing = /** @type {any} */ (performance.getEntriesByType('navigation')[0]);
+    if (timing && timing.type === 'back_forward' && ownSteps(-1) === 0) post('back');
+    let length = history.length;
+    const pushState = history.pushState;
+    history.pushState = function () {
+      pushState.apply(this, /** @type {any} */ (arguments));
+      length = history.length;
+    };
+    window.addEventListener('popstate', function () {
+      const madeEntry = history.length > length || jumping;
+      length = history.length;
+      jumping = false;
+      if (!madeEntry && ownSteps(-1) === 0) post('back');
     });
   }
   if (failure) {

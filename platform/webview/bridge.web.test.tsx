@@ -83,6 +83,26 @@ describe('a page through the proxy', () => {
     expect(events).toEqual(['start', 'stop', 'error The site could not be reached.']);
   });
 
+  // The frame's load event and the pages' words come through different queues of the browser.
+  it.each([
+    ['before the next page’s load event', ['leaving', 'loaded', 'load event']],
+    ['before the next page’s load event, its own word last', ['leaving', 'load event', 'loaded']],
+    ['after the next page’s load event (WebKit)', ['load event', 'leaving', 'loaded']],
+  ])('ends the load begun by the word of a page leaving %s, once', (_, order) => {
+    const { events, frame } = mount(false);
+    post(
+      { [BRIDGE_KEY]: 1, type: 'loaded', url: `${PORTAL}/ror/RoRView.aspx` },
+      { source: frame.contentWindow },
+    );
+    for (const step of order) {
+      if (step === 'load event') act(() => void frame.dispatchEvent(new Event('load')));
+      else post({ [BRIDGE_KEY]: 1, type: step, url: '' }, { source: frame.contentWindow });
+      // A load event the app saw no beginning of begins and ends at once.
+      if (step === 'load event' && order[0] === 'load event') events.length = 0;
+    }
+    expect(events).toEqual(['start', 'stop']);
+  });
+
   it.each([
     ['another origin', { data: leaving, origin: 'https://evil.example' }],
     ['the app itself', { data: leaving, origin: window.location.origin }],

@@ -343,7 +343,31 @@ function createFrameView(
     sequencer.stop(url);
   }
 
-  function loaded() {
+  // The frame's load events and the bridge's words come through different queues of the
+  // browser, so the word of a page that leaves ('leaving' at its pagehide) can come after the
+  // next page's load event, and begin a load that no load event ends. Each word of a page that
+  // has come ('loaded') is paired with a load event: a word whose load event came before it ends
+  // a load still under way.
+  let unspokenLoads = 0; // load events no word has been paired with yet
+  let wordsAhead = 0; // words whose load events are still to come
+
+  function frameLoadEvent() {
+    if (wordsAhead > 0) wordsAhead -= 1;
+    else unspokenLoads += 1;
+    loaded();
+  }
+
+  function pageSaysLoaded(load: Load) {
+    if (unspokenLoads === 0) {
+      wordsAhead += 1;
+      return;
+    }
+    unspokenLoads = 0; // any before it were pages without the bridge (the browser's own)
+    if (!load.ended) loaded(true);
+  }
+
+  /** A load has ended: at the frame's load event, or (`byWord`) at its page's word that came after it. */
+  function loaded(byWord = false) {
     const el = frame.current;
     if (gone || !el) return;
     const load = current && !current.ended ? current : null;
@@ -355,7 +379,7 @@ function createFrameView(
       clearTimeout(current.silentCheck);
     }
     // Each document after the frame's first made an entry in the tab's history.
-    frameNavigated(framesLoaded.has(el));
+    if (!byWord) frameNavigated(framesLoaded.has(el));
     framesLoaded.add(el);
     // The browser's error page for a load whose failure is already shown: the message stays.
     if (load?.failedEarly) return;
@@ -407,6 +431,7 @@ function createFrameView(
     if (!load) return;
     if (message.type === 'loaded') {
       load.bridged = true;
+      pageSaysLoaded(load);
       return;
     }
     // 'failed': nginx's page in place of the portal's.
@@ -485,7 +510,7 @@ function createFrameView(
   return {
     sequencer,
     begin,
-    loaded,
+    loaded: frameLoadEvent,
     live() {
       gone = false;
       window.addEventListener('message', onMessage);
