@@ -2,7 +2,7 @@
 // (`PageVariant`): whether the screen keeps its web view's handle to inject a style text on every
 // progress report, whether the page's scripts may open windows, and whether its system back
 // action asks for the interstitial before the screen closes. InAppWebViewx (webview.tsx) and
-// InAppWebViewxx (open_website.tsx) are this screen with their variant.
+// InAppWebViewxx (open_website.tsx) are this screen with their variant (page_variants.ts).
 import React, { useRef, useState } from 'react';
 
 import { useBackAction, usePopPage } from '../platform/navigation';

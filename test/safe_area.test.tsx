@@ -13,7 +13,7 @@ import { lastWebView, resetWebViews } from './fake_web_page';
 import { Box, layOut, RenderedNode } from './layout';
 import { finishPushAnimation } from './native_stack';
 import { idleAdsClient, renderApp } from './render_app';
-import { silenceLog } from './screen_helpers';
+import { itWithHomeBack, pressSystemBack, silenceLog } from './screen_helpers';
 
 type Insets = { top: number; right: number; bottom: number; left: number };
 type Phone = { name: string; width: number; height: number; scale: number; insets: Insets };
@@ -163,10 +163,27 @@ describe.each(phones)(`on ${Platform.OS}, $name`, (phone) => {
     );
   });
 
-  describe('a page screen', () => {
+  itWithHomeBack('the exit question', () => {
+    renderOn(phone);
+    pressSystemBack();
+    const dialog = boxesOf(overlayLayer(screen.getByText('Are You Sure?')), phone, (node) =>
+      node.props.role === 'dialog' ? 'dialog' : node.props.accessibilityLabel === 'Yas' ? 'yes' : undefined,
+    );
+    const box = dialog.dialog as Box;
+    expectInside(box, phone);
+    expect(box.y).toBeGreaterThanOrEqual(phone.insets.top + 24);
+    expect(box.y + box.height).toBeLessThanOrEqual(phone.height - phone.insets.bottom - 24 + 1e-3);
+    expectInside(dialog.yes, phone, 24);
+  });
+
+  // Both page screens: the portal's ("RoR View") and the plain website's ("Open Website").
+  describe.each([
+    { screenName: 'the portal screen', card: /RoR View$/ },
+    { screenName: 'the website screen', card: /Open Website$/ },
+  ])('$screenName', ({ card }) => {
     function openPage() {
       renderOn(phone);
-      fireEvent.press(screen.getByRole('button', { name: /RoR View$/ }));
+      fireEvent.press(screen.getByRole('button', { name: card }));
       finishPushAnimation();
       const view = lastWebView();
       act(() => view.load());
