@@ -33,9 +33,10 @@ export function MyApp() {
 }
 
 export async function main(): Promise<void> {
-  // Once the start is over, what the home screen opens is made ready for its first press.
+  // Once the start is over, what the home screen opens is made ready for its first press, one
+  // fetch at a time: a single request of the app's own under way, so the connection stays free
+  // for whatever the user asks for first.
   startApp(MyApp, () => {
-    preparePageScreens(cardPageTitles());
-    prepareHomeOverlays();
+    void preparePageScreens(cardPageTitles()).then(prepareHomeOverlays);
   });
 }

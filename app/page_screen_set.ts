@@ -23,9 +23,10 @@ export type PageScreenSet = {
 export type PageScreensModule = PageScreenSet & {
   /**
    * Has the screens at hand before the first page is opened (in the browser, fetched and run, and
-   * their first drawing rehearsed with the page titles `titles`).
+   * their first drawing rehearsed with the page titles `titles`). Resolves once that is done, or
+   * could not be.
    */
-  preparePageScreens: (titles: readonly string[]) => void;
+  preparePageScreens: (titles: readonly string[]) => Promise<void>;
 };
 
 export type Checked = [

@@ -3,4 +3,6 @@
 export { InAppWebViewx, InAppWebViewxx } from './page_screen_set';
 
 /** Nothing to prepare: the page screens are part of the app's one bundle. */
-export function preparePageScreens(_titles: readonly string[]): void {}
+export function preparePageScreens(_titles: readonly string[]): Promise<void> {
+  return Promise.resolve();
+}

@@ -157,22 +157,21 @@ const noAction = () => {};
  * Has the page screens at hand before the first page is opened, so that a first opening is as
  * quick as a later one: their bundle fetched and run once the app's start is over, then their
  * first drawing rehearsed, a loading page screen with the page titles `titles` in its title bar
- * (the fonts of their scripts loaded).
+ * (the fonts of their scripts loaded). Resolves once the bundle's fetch has ended, come or not
+ * (the rehearsal goes on by itself).
  */
-export function preparePageScreens(titles: readonly string[]): void {
-  void pageScreens
-    .prepare()
-    .then(() =>
-      rehearse(
-        <PageScreenView
-          title={titles.join(' ')}
-          pageLoading
-          onBackArrow={noAction}
-          page={null}
-          failure={null}
-          slow={false}
-          onTryAgain={noAction}
-        />,
-      ),
+export function preparePageScreens(titles: readonly string[]): Promise<void> {
+  return pageScreens.prepare().then(() => {
+    void rehearse(
+      <PageScreenView
+        title={titles.join(' ')}
+        pageLoading
+        onBackArrow={noAction}
+        page={null}
+        failure={null}
+        slow={false}
+        onTryAgain={noAction}
+      />,
     );
+  });
 }

@@ -440,10 +440,11 @@ async function main() {
 }
 
 // Nothing here may hang: the whole run has a limit.
+// A full run (phones, portal screen checks, Lighthouse) takes some 20 minutes on a busy machine.
 const limit = setTimeout(() => {
-  log('the benchmark took longer than 25 minutes: stopping');
+  log('the benchmark took longer than 45 minutes: stopping');
   process.exit(1);
-}, 25 * 60_000);
+}, 45 * 60_000);
 limit.unref();
 
 main().then(

@@ -5,7 +5,8 @@ import React, { ReactElement, RefObject, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { colours } from '../../config/theme';
-import { coveredProps, useMenuKeys } from '../../platform/focus';
+import { coveredProps } from '../../platform/focus';
+import { useMenuKeys } from '../../platform/focus/menu_keys';
 import type { FocusTarget } from '../../platform/focus/types';
 import { linkProps } from '../../platform/linking';
 import {

@@ -21,8 +21,11 @@ export type HomeOverlaySet = {
 
 /** What either twin of overlays exports: the overlays, and their preparation ahead of use. */
 export type HomeOverlaysModule = HomeOverlaySet & {
-  /** Has the overlays at hand before the first press (in the browser, fetched and run). */
-  prepareHomeOverlays: () => void;
+  /**
+   * Has the overlays at hand before the first press (in the browser, fetched and run). Resolves
+   * once that is done, or could not be.
+   */
+  prepareHomeOverlays: () => Promise<void>;
 };
 
 export type Checked = [

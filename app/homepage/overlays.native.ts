@@ -3,4 +3,6 @@
 export { Dailog, ExitQuestion, PopupMenu } from './overlay_set';
 
 /** Nothing to prepare: the overlays are part of the app's one bundle. */
-export function prepareHomeOverlays(): void {}
+export function prepareHomeOverlays(): Promise<void> {
+  return Promise.resolve();
+}

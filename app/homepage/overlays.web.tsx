@@ -94,7 +94,10 @@ export function lazyOverlays(load: () => Promise<HomeOverlaySet>): HomeOverlaySe
 const overlays = lazyOverlays(() => import('./overlay_set'));
 export const { PopupMenu, Dailog, ExitQuestion } = overlays;
 
-/** Has the overlays at hand before the first press: their bundle fetched once the start is over. */
-export function prepareHomeOverlays(): void {
-  void overlays.prepare();
+/**
+ * Has the overlays at hand before the first press: their bundle fetched once the start is over.
+ * Resolves once the fetch has ended, come or not.
+ */
+export function prepareHomeOverlays(): Promise<void> {
+  return overlays.prepare();
 }

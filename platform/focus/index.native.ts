@@ -28,8 +28,3 @@ export const focusTargetProps: FocusModule['focusTargetProps'] = { accessible: t
 export const focusPageStart: FocusModule['focusPageStart'] = () => {
   return () => {};
 };
-
-// Phones move between the entries with their screen readers' own gestures.
-export const useMenuKeys: FocusModule['useMenuKeys'] = () => {
-  return {};
-};

@@ -62,30 +62,3 @@ export const focusPageStart: FocusModule['focusPageStart'] = (target) => {
   document.addEventListener('focusin', onFocusIn, true);
   return stop;
 };
-
-const MENU_KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
-
-export const useMenuKeys: FocusModule['useMenuKeys'] = (items) => {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!MENU_KEYS.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
-    const entries = (items.current ?? []).filter(Boolean) as unknown as HTMLElement[];
-    if (entries.length === 0) return;
-    event.preventDefault();
-    const at = entries.indexOf(document.activeElement as HTMLElement);
-    const last = entries.length - 1;
-    const next =
-      event.key === 'Home'
-        ? 0
-        : event.key === 'End'
-          ? last
-          : event.key === 'ArrowDown'
-            ? at < 0 || at === last
-              ? 0
-              : at + 1
-            : at <= 0
-              ? last
-              : at - 1;
-    entries[next].focus();
-  };
-  return { onKeyDown } as unknown as ViewProps;
-};

@@ -27,6 +27,10 @@ export type FocusModule = {
    * browser's stack asks it: the phones' native stack moves the screen reader itself.
    */
   focusPageStart(page: FocusTarget): () => void;
+};
+
+/** What each twin of menu_keys (menu_keys.native.ts, menu_keys.web.ts) exports. */
+export type MenuKeysModule = {
   /**
    * Props for a menu whose entries are `items`, in order: the arrow keys move the focus between
    * them (wrapping at the ends), Home and End to the first and the last. Keys are the browser's.
@@ -37,4 +41,6 @@ export type FocusModule = {
 export type Checked = [
   KeepsContract<FocusModule, typeof import('./index.native')>,
   KeepsContract<FocusModule, typeof import('./index.web')>,
+  KeepsContract<MenuKeysModule, typeof import('./menu_keys.native')>,
+  KeepsContract<MenuKeysModule, typeof import('./menu_keys.web')>,
 ];
