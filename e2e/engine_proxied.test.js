@@ -14,7 +14,17 @@ const { after, before, describe, it } = require('node:test');
 
 const { CARDS } = require('./harness');
 const { ENGINES, enginesWanted, launchEngine } = require('./engines');
-const { asking, clickInFrame, home, screenUntil, shown, title, pressCard, until } = require('./engine_roads');
+const {
+  addLink,
+  asking,
+  clickInFrame,
+  home,
+  screenUntil,
+  shown,
+  title,
+  pressCard,
+  until,
+} = require('./engine_roads');
 const { freePort, startNginx } = require('./nginx');
 const { startPortalFixtures } = require('./portal_fixtures');
 const { startProxy } = require('./proxy');
@@ -148,13 +158,7 @@ for (const engine of ENGINES) {
         await screenUntil(t, 'home', home);
         // A # jump.
         await openCard(t, ROR, 'Record of rights');
-        await t.evaluateInFrame(() => {
-          const a = document.createElement('a');
-          a.id = 'e2e-jump';
-          a.href = '#heading';
-          a.textContent = 'Jump';
-          document.body.prepend(a);
-        });
+        await addLink(t, 'e2e-jump', '#heading');
         await clickInFrame(t, '#e2e-jump');
         await untilInFrame(t, 'the # jump', () => location.hash === '#heading');
         await t.back();
@@ -187,13 +191,7 @@ for (const engine of ENGINES) {
         await screenUntil(t, 'the held page shown', shown);
         // The portal origin itself cannot be reached now: no page of the proxy's, no load event.
         proxy.fail(`https://${PORTAL_HOST}:${port}/`, 'reset');
-        await t.evaluateInFrame(() => {
-          const a = document.createElement('a');
-          a.id = 'e2e-away';
-          a.href = '/second.html';
-          a.textContent = 'Away';
-          document.body.prepend(a);
-        });
+        await addLink(t, 'e2e-away', '/second.html');
         await clickInFrame(t, '#e2e-away');
         await screenUntil(t, 'the failure message', (s) => !!s.failure?.includes(FAILURE_TITLE));
       });

@@ -210,24 +210,20 @@ function framePageLoaded(tab, pathname) {
 }
 
 /**
- * Puts a link to `href` at the top of the page in the page screen's frame (a page on the app's
- * origin), for a test to press.
+ * Puts a link to `href` at the top of the page in the page screen's frame (of whichever origin),
+ * for a test to press.
  * @param {Tab} tab
  * @param {string} id
  * @param {string} href
  */
 function addLink(tab, id, href) {
-  return tab.evaluate(
+  return tab.evaluateInFrame(
     (/** @type {string} */ linkId, /** @type {string} */ address) => {
-      const frame = /** @type {HTMLIFrameElement} */ (
-        document.querySelector('[data-testid="page-layer"] iframe')
-      );
-      const doc = /** @type {Document} */ (frame.contentDocument);
-      const a = doc.createElement('a');
+      const a = document.createElement('a');
       a.id = linkId;
       a.href = address;
       a.textContent = linkId;
-      doc.body.prepend(a);
+      document.body.prepend(a);
     },
     id,
     href,
@@ -577,4 +573,15 @@ function roadsIn(engine) {
   });
 }
 
-module.exports = { roadsIn, asking, clickInFrame, home, pressCard, screenUntil, shown, title, until };
+module.exports = {
+  roadsIn,
+  addLink,
+  asking,
+  clickInFrame,
+  home,
+  pressCard,
+  screenUntil,
+  shown,
+  title,
+  until,
+};
