@@ -195,7 +195,13 @@ async function lighthouseRuns(urls) {
   const audits = { app: [], blank: [] };
   for (const which of abbaOrder(LIGHTHOUSE_RUNS)) {
     const key = which === 'a' ? 'app' : 'blank';
-    audits[key].push(await audit(urls[key]));
+    // A run that scores nothing (a metric Lighthouse could not compute on a busy machine) is left
+    // out and said, not the end of the whole run.
+    try {
+      audits[key].push(await audit(urls[key]));
+    } catch (error) {
+      log(`a Lighthouse run of the ${key === 'app' ? 'app' : 'blank app'} left out: ${String(error)}`);
+    }
   }
   return audits;
 }
