@@ -27,6 +27,7 @@ const { CHROMIUM_ARGS, chromiumPath } = require('./support');
  * @property {(key: string) => Promise<void>} press a real key press ('Tab', 'Enter', 'Escape', a character)
  * @property {() => Promise<void>} back the browser's own back command
  * @property {() => Promise<void>} forward the browser's own forward command
+ * @property {() => Promise<number>} windows how many windows (tabs, popups) the tab's browser has open
  * @property {() => Promise<void>} close
  */
 /** @typedef {{ newTab: (size?: { width: number, height: number }) => Promise<Tab>, close: () => Promise<void> }} EngineBrowser */
@@ -130,6 +131,7 @@ async function chromiumBrowser({ proxy, viewport }) {
             await cdp.detach().catch(() => {});
           }
         },
+        windows: async () => context.pages().length,
         close: () => context.close().catch(() => {}),
       };
     },
@@ -195,6 +197,7 @@ async function firefoxBrowser({ proxy, viewport }) {
           const frame = /** @type {any} */ (page.mainFrame());
           await frame.browsingContext.traverseHistory(1);
         },
+        windows: async () => (await context.pages()).length,
         close: () => context.close().catch(() => {}),
       };
     },
@@ -293,14 +296,19 @@ async function startWebKitDriver(env) {
   };
 }
 
-/** @param {{ proxy: string, viewport: { width: number, height: number } }} options */
-async function webkitBrowser({ proxy, viewport }) {
+/**
+ * `home`: the browser's home folder, where MiniBrowser saves what it downloads (the user's own
+ * when not given).
+ * @param {{ proxy: string, viewport: { width: number, height: number }, home?: string }} options
+ */
+async function webkitBrowser({ proxy, viewport, home }) {
   /** @type {{ display: string, child: import('node:child_process').ChildProcess } | null} */
   const screen = process.env.DISPLAY && process.env.E2E_OWN_DISPLAY !== '1' ? null : await startXvfb();
   const stopScreen = () => screen?.child.kill('SIGTERM');
   process.once('exit', stopScreen);
   /** @type {Record<string, string>} */
   const env = screen ? { DISPLAY: screen.display } : {};
+  if (home) env.HOME = home;
   /** @type {Set<() => void>} */
   const drivers = new Set();
   return {
@@ -390,6 +398,7 @@ async function webkitBrowser({ proxy, viewport }) {
         },
         back: async () => void (await call('POST', `${at}/back`, {})),
         forward: async () => void (await call('POST', `${at}/forward`, {})),
+        windows: async () => (await call('GET', `${at}/window/handles`)).length,
         async close() {
           await call('DELETE', at, undefined, 5_000).catch(() => {});
           drivers.delete(driver.stop);
@@ -409,7 +418,7 @@ async function webkitBrowser({ proxy, viewport }) {
 /**
  * Starts `engine`'s browser.
  * @param {EngineName} engine
- * @param {{ proxy: string, viewport: { width: number, height: number } }} options
+ * @param {{ proxy: string, viewport: { width: number, height: number }, home?: string }} options
  */
 function launchEngine(engine, options) {
   const launch = { chromium: chromiumBrowser, firefox: firefoxBrowser, webkit: webkitBrowser }[engine];

@@ -2,8 +2,8 @@
 // The scripts the phone's web view runs in the portal's pages to save a download from inside the
 // page (page_download.ts). They are fixed texts, written in the JavaScript of old web views; what
 // they are given (an address, a request's id) travels as JSON after them. The bundles carry them
-// minified (scripts/babel_page_scripts.js); the browser tests run them in Chromium in that form
-// too (e2e/page_download.test.js).
+// minified (scripts/babel_page_scripts.js); the browser tests run them in that form too, in Chromium
+// and in WebKitGTK (e2e/page_download_cases.js).
 
 /**
  * Run in every document, before its content loads and again after it (it runs once per
