@@ -20,6 +20,7 @@ const {
   copyProject,
   expect,
   expectAdsModuleLinked,
+  expectLinked,
   expectedFailure,
   expectedValues,
   gradleFiles,
@@ -28,6 +29,13 @@ const {
   run,
   sameSet,
 } = require('./project');
+
+// The native modules platform/files calls by name (platform/files/native_modules.ts), whose
+// JavaScript nothing imports: only the dependency in package.json links them.
+const FILE_MODULES = {
+  android: ['expo-file-system', 'expo-sharing', 'expo-intent-launcher'],
+  ios: ['expo-file-system', 'expo-sharing'],
+};
 
 const KEEP = process.env.PARCELIO_KEEP_NATIVE === '1';
 const main = 'android/app/src/main';
@@ -228,6 +236,8 @@ describe('android', () => {
   });
 
   it('android: the audience-network module is autolinked', () => expectAdsModuleLinked(dir, 'android'));
+  it("android: the files' modules are autolinked (viewer, folder picker, share sheet)", () =>
+    expectLinked(dir, 'android', FILE_MODULES.android));
   it('android: the SDK version is written once, in the module (6.21 or later)', () => {
     const missing = adsPluginMissing(dir);
     expect(!missing, missing);
@@ -308,6 +318,8 @@ describe('ios', () => {
   });
 
   it('ios: the audience-network module is autolinked', () => expectAdsModuleLinked(dir, 'ios'));
+  it("ios: the files' modules are autolinked (Quick Look, share sheet)", () =>
+    expectLinked(dir, 'ios', FILE_MODULES.ios));
   it('ios: the SDK version is written once, pinned, in the module podspec', () => {
     const missing = adsPluginMissing(dir);
     expect(!missing, missing);

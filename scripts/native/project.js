@@ -159,6 +159,22 @@ function adsPluginMissing(dir) {
   return null;
 }
 
+/**
+ * Fails unless autolinking for `platform` names each of `packages`.
+ * @param {string} dir
+ * @param {string} platform
+ * @param {string[]} packages
+ */
+function expectLinked(dir, platform, packages) {
+  const result = run(dir, 'npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']);
+  expect(result.status === 0, `autolinking failed:\n${result.output.slice(-2000)}`);
+  const names = JSON.parse(result.output.slice(result.output.indexOf('{'))).modules.map(
+    (/** @type {{ packageName: string }} */ m) => m.packageName,
+  );
+  const missing = packages.filter((name) => !names.includes(name));
+  expect(missing.length === 0, `${missing.join(', ')} not among the linked modules: ${names.join(', ')}`);
+}
+
 /** Fails unless autolinking for `platform` names the advertising module. */
 /**
  * @param {string} dir
@@ -167,12 +183,7 @@ function adsPluginMissing(dir) {
 function expectAdsModuleLinked(dir, platform) {
   const missing = adsModuleMissing(dir);
   expect(!missing, missing);
-  const result = run(dir, 'npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']);
-  expect(result.status === 0, `autolinking failed:\n${result.output.slice(-2000)}`);
-  const names = JSON.parse(result.output.slice(result.output.indexOf('{'))).modules.map(
-    (/** @type {{ packageName: string }} */ m) => m.packageName,
-  );
-  expect(names.includes(ADS_MODULE), `not among the linked modules: ${names.join(', ')}`);
+  expectLinked(dir, platform, [ADS_MODULE]);
 }
 
 /**
@@ -228,6 +239,7 @@ module.exports = {
   KEPT_PERMISSIONS,
   BLOCKED_PERMISSIONS,
   expect,
+  expectLinked,
   sameSet,
   copyProject,
   run,
