@@ -61,13 +61,13 @@ function readScreen() {
  * The middle of the first visible element that matches `css` (and whose label or text is or
  * holds `text`), in the page or in the page screen's frame (a page on the app's origin), in the
  * app's window's coordinates; null when there is none.
- * @param {{ css: string, text?: string, inFrame?: boolean, within?: string }} spec
+ * @param {{ css: string, text?: string, inFrame?: boolean, within?: string }} target
  */
-function locate(spec) {
+function locate(target) {
   let doc = document;
   let dx = 0;
   let dy = 0;
-  if (spec.inFrame) {
+  if (target.inFrame) {
     const frame = /** @type {HTMLIFrameElement | null} */ (
       document.querySelector('[data-testid="page-layer"] iframe')
     );
@@ -82,11 +82,11 @@ function locate(spec) {
       return null;
     }
   }
-  const root = spec.within ? doc.querySelector(spec.within) : doc;
+  const root = target.within ? doc.querySelector(target.within) : doc;
   if (!root) return null;
-  const text = spec.text;
+  const text = target.text;
   const name = (/** @type {Element} */ el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-  const el = [...root.querySelectorAll(spec.css)].find(
+  const el = [...root.querySelectorAll(target.css)].find(
     (e) => !text || name(e) === text || (e.textContent ?? '').includes(text),
   );
   if (!el) return null;
@@ -149,13 +149,13 @@ async function screenUntil(tab, what, test) {
 }
 
 /**
- * A real click on what `spec` finds, once it is there.
+ * A real click on what `target` finds, once it is there.
  * @param {Tab} tab
- * @param {Parameters<typeof locate>[0]} spec
+ * @param {Parameters<typeof locate>[0]} target
  */
-async function click(tab, spec) {
+async function click(tab, target) {
   const at = /** @type {{ x: number, y: number }} */ (
-    await until(tab, `${JSON.stringify(spec)} to click`, locate, spec)
+    await until(tab, `${JSON.stringify(target)} to click`, locate, target)
   );
   await tab.clickAt(at.x, at.y);
 }
