@@ -1,6 +1,7 @@
 // Native twin: page_screens.native.ts · contract: PageScreenSet in page_screen_set.ts
 // The browser's page screens, a bundle of their own: fetched once the app's start is over
-// (preparePageScreens), or when a page is first opened if it has not come by then. Until
+// (preparePageScreens), ahead of a press kept before the app's script ran (the start asks for it
+// then, page_screens_bundle.ts), or when a page is first opened if it has not come by then. Until
 // it has come, the screen is drawn as a page screen draws itself while its page loads (the title
 // bar with its back arrow, and the spinner), and its back arrow and the back button close it. A
 // fetch that fails is shown as a page that could not be opened, with "Try again"; one that has
@@ -18,6 +19,7 @@ import { rehearse } from '../platform/rehearsal';
 import type { PageDestination } from './page_destination';
 import { Load, useLoads } from './load_state';
 import { PageScreenView } from './page_screen';
+import { fetchPageScreenSet } from './page_screens_bundle';
 import type { PageScreenSet } from './page_screen_set';
 
 export const FETCH_FAILURE = 'The app could not fetch this screen. Check the connection.';
@@ -148,7 +150,7 @@ export function lazyPageScreens(
   return { InAppWebViewx: screen('InAppWebViewx'), InAppWebViewxx: screen('InAppWebViewxx'), prepare };
 }
 
-const pageScreens = lazyPageScreens(() => import('./page_screen_set'));
+const pageScreens = lazyPageScreens(fetchPageScreenSet);
 export const { InAppWebViewx, InAppWebViewxx } = pageScreens;
 
 const noAction = () => {};

@@ -7,7 +7,9 @@
 // history entry, which the app would make at the press itself (back_action.web.ts): browsers keep
 // only entries made at or soon after a press, and the app may start long after it. It also notes
 // when the last pointer came down, and when the last run of clicks began, so that the app knows a
-// tap begun before its script ran for the tap it is (platform/material/press.web.tsx). It is
+// tap begun before its script ran for the tap it is (platform/material/press.web.tsx), and tells
+// the app's script, as soon as it runs, of a press it keeps, so that the app can fetch ahead what
+// that press will need (stages.web.ts). It is
 // written out as text into the page: it must not use anything from outside the function, and it
 // holds no line comments (it is put on one line).
 //
@@ -51,6 +53,8 @@ function keepPresses(name, limitMs, texts, keys) {
   let downAt = null;
   /** @type {number | null} */
   let runAt = null;
+  /** @type {(() => void) | null} */
+  let onKept = null;
   /** @param {MouseEvent} event */
   const onDown = function (event) {
     if (event.type === 'pointerdown') downAt = event.timeStamp;
@@ -67,6 +71,7 @@ function keepPresses(name, limitMs, texts, keys) {
     if (kept !== null) return;
     kept = target;
     makeHomeEntry();
+    if (onKept) onKept();
   };
   /** The app's first entries as it makes them itself: the load entry its first, counting its older ones below, and home above. */
   const makeHomeEntry = function () {
@@ -155,6 +160,11 @@ function keepPresses(name, limitMs, texts, keys) {
     /** When the last pointer came down (null: none since the last click) and a run began. */
     pointers: function () {
       return { downAt: downAt, runAt: runAt };
+    },
+    /** Runs `task` once a press is kept: at once if one has been, else at the press, if one comes before the app has started. */
+    whenKept: function (/** @type {() => void} */ task) {
+      if (kept !== null) task();
+      else onKept = task;
     },
     /** Whether the home screen's history entry was made here, at a kept press. */
     madeEntry: function () {

@@ -6,7 +6,16 @@
 // evaluated anyway on its first use: React DOM's client, then react-native-web's style sheet
 // (which reads the pre-rendered styles), then the app itself, which then hydrates in slices of
 // its own (index.web.tsx).
+//
+// A press made on the pre-rendered home screen before the script ran is kept by the page
+// (press_keeper.js) and carried out once the app has started. What that press will need
+// (`whenPressKept`: in the app, the page screens' bundle) is asked for as soon as the script runs,
+// or at the press if it comes while the stages run: the request is then on the way while the
+// script is evaluated and the home screen hydrated, not made only once the press is carried out.
+// With no press kept, nothing more is asked for at the start.
 /* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated at a chosen moment */
+
+import { PRESS_KEEPER_GLOBAL } from './keeper_global';
 
 const STAGES: (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -22,7 +31,36 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export function startInStages(start: () => void): Promise<void> {
+type KeeperGlobal = { [PRESS_KEEPER_GLOBAL]?: { whenKept?: (task: () => void) => void } };
+
+/**
+ * Runs `whenPressKept` in a task of its own once the page's keeper has kept a press (at once if it
+ * has). Expo's loader of the bundles fetched later comes with `expo`, which the app would evaluate
+ * with its own modules: here it is evaluated first.
+ */
+function askAheadForKeptPress(whenPressKept: () => void, started: () => boolean): void {
+  const keeper = (globalThis as KeeperGlobal)[PRESS_KEEPER_GLOBAL];
+  keeper?.whenKept?.(() => {
+    // Called from the keeper's own click handler: nothing may throw into it.
+    void nextTask()
+      .then(() => {
+        // Once the app has begun, it asks for what the press needs itself, with its own requests.
+        if (started()) return;
+        require('expo');
+        whenPressKept();
+      })
+      .catch((error: unknown) => {
+        // The press is still kept and carried out: its screen asks again, and shows a failure.
+        console.log(
+          `Nothing fetched ahead of the kept press: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
+  });
+}
+
+export function startInStages(start: () => void, whenPressKept?: () => void): Promise<void> {
+  let begun = false;
+  if (whenPressKept) askAheadForKeptPress(whenPressKept, () => begun);
   return STAGES.reduce<Promise<void>>(
     (before, stage) =>
       before.then(async () => {
@@ -33,6 +71,7 @@ export function startInStages(start: () => void): Promise<void> {
   )
     .then(async () => {
       await nextTask();
+      begun = true;
       start();
     })
     .catch((error: unknown) => {

@@ -14,8 +14,12 @@ export type StartModule = {
 
 /** What each twin of stages (stages.native.ts, stages.web.ts) exports. */
 export type StagesModule = {
-  /** Runs `start` once the start's script has been evaluated (in the browser, in stages). */
-  startInStages: (start: () => void) => Promise<void>;
+  /**
+   * Runs `start` once the start's script has been evaluated (in the browser, in stages); and, in
+   * the browser, `whenPressKept` as soon as a press made before the app started is known to be
+   * kept (press_keeper.js), so that what it needs is asked for ahead of the app's start.
+   */
+  startInStages: (start: () => void, whenPressKept?: () => void) => Promise<void>;
 };
 
 export type Checked = [
