@@ -13,6 +13,16 @@ const path = require('node:path');
 const { chromiumPath, CHROMIUM_ARGS } = require('../e2e/support');
 
 const START_MS = 30_000;
+/**
+ * How many times a run that scores nothing is made again before it is left out. On a machine
+ * whose every core is busy, a run now and then ends without one of the scored metrics (its trace
+ * lacks what Lighthouse computes it from), which leaves the Performance score empty: the next run
+ * of the same page, in a fresh Chromium, scores.
+ */
+const ATTEMPTS = 3;
+
+/** A run that ended without a Performance score, with the audits that failed to run. */
+class Unscored extends Error {}
 /** The audits whose figures the bench keeps, by Lighthouse's ids. */
 const AUDITS = {
   fcp: 'first-contentful-paint',
@@ -96,17 +106,19 @@ async function audit(url) {
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance.score;
-    if (score === null) throw new Error(`Lighthouse scored nothing for ${url}`);
+    // Audits that failed to run: a score without them would mean less than it says.
+    const errors = Object.values(lhr.audits)
+      .filter((a) => a.scoreDisplayMode === 'error')
+      .map((a) => `${a.id}: ${a.errorMessage ?? ''}`);
+    if (score === null) {
+      throw new Unscored(`Lighthouse scored nothing for ${url} (${errors.join('; ') || 'no audit failed'})`);
+    }
     /** @param {string} id */
     const value = (id) => {
       const found = lhr.audits[id]?.numericValue;
       if (typeof found !== 'number') throw new Error(`Lighthouse's ${id} has no value`);
       return found;
     };
-    // Audits that failed to run: a score without them would mean less than it says.
-    const errors = Object.values(lhr.audits)
-      .filter((a) => a.scoreDisplayMode === 'error')
-      .map((a) => `${a.id}: ${a.errorMessage ?? ''}`);
     return {
       score: Math.round(score * 100),
       fcp: value(AUDITS.fcp),
@@ -122,7 +134,25 @@ async function audit(url) {
   }
 }
 
-module.exports = { audit, AUDITS };
+/**
+ * An audit of `url` that scored, made again (up to ATTEMPTS runs) when a run scores nothing;
+ * `said` hears of each run made again, and why. Any other failure ends it at once.
+ * @param {string} url
+ * @param {(line: string) => void} said
+ * @returns {Promise<Audit & { attempts: number }>}
+ */
+async function scoredAudit(url, said) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return { ...(await audit(url)), attempts: attempt };
+    } catch (error) {
+      if (!(error instanceof Unscored) || attempt >= ATTEMPTS) throw error;
+      said(`${error.message}: run again (${attempt + 1} of ${ATTEMPTS})`);
+    }
+  }
+}
+
+module.exports = { audit, scoredAudit, AUDITS };
 
 // `node bench/lighthouse.js URL`: one audit, printed.
 if (require.main === module) {

@@ -39,7 +39,7 @@ const { heapAfterCycles, webViewsAfterLoads, STYLE_ELEMENT_ID } = require('./che
 const { makeLimit } = require('./limit');
 const { heapAfterHome, PHONE, timedLoad, UNTHROTTLED } = require('./loads');
 const { OPENINGS, PAGE_VIEW_CARDS, PORTAL_DELAY_MS, pageInView } = require('./page_view');
-const { audit } = require('./lighthouse');
+const { scoredAudit } = require('./lighthouse');
 const { firstAndSecondOpening } = require('./openings');
 const { exportPhones, phoneBundles } = require('./phone');
 const {
@@ -81,6 +81,10 @@ const LIGHTHOUSE_RUNS = intFromEnv('BENCH_LIGHTHOUSE', 9, 0);
 const HEAP_SAMPLES = 6;
 const PHONES = process.env.BENCH_PHONES !== '0';
 const CHECKS = process.env.BENCH_CHECKS !== '0';
+// `BENCH_ONLY=lighthouse`: the app's deployable build and the blank app built and served as in a
+// whole run, and only their Lighthouse runs made; printed and kept in bench/out/lighthouse.json,
+// RESULTS.md left as it is.
+const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 // The limit is the app's page: its title is the app's.
 const TITLES = { app: 'Parcelio', blank: 'Blank', limit: 'Parcelio' };
 
@@ -191,14 +195,25 @@ async function timeOpenings(browser, urls) {
  * @param {Urls} urls
  */
 async function lighthouseRuns(urls) {
-  /** @type {{ app: import('./lighthouse').Audit[], blank: import('./lighthouse').Audit[] }} */
+  return lighthouseRunsOf(urls, LIGHTHOUSE_RUNS);
+}
+
+/**
+ * `runs` Lighthouse runs of each of the two, A B B A.
+ * @param {{ app: string, blank: string }} urls
+ * @param {number} runs
+ */
+async function lighthouseRunsOf(urls, runs) {
+  /** @typedef {import('./lighthouse').Audit & { attempts: number }} Run */
+  /** @type {{ app: Run[], blank: Run[] }} */
   const audits = { app: [], blank: [] };
-  for (const which of abbaOrder(LIGHTHOUSE_RUNS)) {
+  for (const which of abbaOrder(runs)) {
     const key = which === 'a' ? 'app' : 'blank';
-    // A run that scores nothing (a metric Lighthouse could not compute on a busy machine) is left
-    // out and said, not the end of the whole run.
+    // A run that scores nothing (a metric Lighthouse could not compute on a busy machine) is made
+    // again; one that still scores nothing, or fails otherwise, is left out and said, not the end
+    // of the whole run.
     try {
-      audits[key].push(await audit(urls[key]));
+      audits[key].push(await scoredAudit(urls[key], log));
     } catch (error) {
       log(`a Lighthouse run of the ${key === 'app' ? 'app' : 'blank app'} left out: ${String(error)}`);
     }
@@ -275,7 +290,8 @@ function markdown(results, rows, goals, command) {
     "its page screen's frame came into the document; the page screen is closed and the card pressed",
     'again in the same load. *Lighthouse* is its mobile audit in applied throttling (`throttlingMethod:',
     "'devtools'`: 4x CPU, 150 ms round trip, 1.6 Mbit/s), each run in a Chromium of its own, the",
-    'deployable build and the blank app alternating A B B A. The',
+    'deployable build and the blank app alternating A B B A; a run that scores nothing (a metric it',
+    'could not compute, now and then on a busy machine) is made again, up to three runs in all. The',
     'interval is a percentile bootstrap of the ratio of medians (each app resampled on its own, 2000',
     "times, fixed seed). The heap is V8's used heap after three garbage collections, 1 s after the home",
     "title was painted, unthrottled. Web JS at start is the `.js` files that the page's script elements",
@@ -305,6 +321,14 @@ function markdown(results, rows, goals, command) {
         .join(', ')}.`,
     );
   }
+  if (results.lighthouse) {
+    const runs = [...results.lighthouse.app, ...results.lighthouse.blank];
+    const again = runs.filter((/** @type {{ attempts?: number }} */ a) => (a.attempts ?? 1) > 1).length;
+    lines.push(
+      '',
+      `**Lighthouse runs made again** (they scored nothing at first): ${again} of ${runs.length}.`,
+    );
+  }
   let notes = '';
   try {
     const previous = fs.readFileSync(RESULTS_MD, 'utf8');
@@ -326,8 +350,50 @@ function reportAgain() {
   fs.writeFileSync(RESULTS_MD, markdown(results, rows, goals, 'npm run bench'));
 }
 
+/** The Lighthouse runs alone (BENCH_ONLY=lighthouse): the two builds, served, audited A B B A. */
+async function lighthouseOnly() {
+  const started = Date.now();
+  const loadBefore = os.loadavg()[0];
+  const tls = makeLocalhostCertificate();
+  const servers = await startServers({ distDir: APP_DIST, tls, delayMs: 0 });
+  let exportsServer = null;
+  try {
+    log("the app's deployable web build and the blank app's export");
+    const appLog = await buildWeb({ outDir: APP_DIST, env: settingsFor(servers.ports) });
+    const blankLog = await exportWeb({ outDir: BLANK_DIST, cwd: BLANK_ROOT });
+    if (buildFlagsOf(blankLog) !== buildFlagsOf(appLog))
+      throw new Error('the builds were made with other flags');
+    const web = { app: webJsBytes(APP_DIST), blank: webJsBytes(BLANK_DIST) };
+    exportsServer = await serveExports({ app: APP_DIST, blank: BLANK_DIST });
+    const runs = Math.max(LIGHTHOUSE_RUNS, 1);
+    log(`${runs} Lighthouse runs of the deployable build and of the blank app, A B B A`);
+    const lighthouse = await lighthouseRunsOf(exportsServer.urls, runs);
+    const load = [loadBefore, os.loadavg()[0]].map((value) => Math.round(value * 10) / 10);
+    const seconds = Math.round((Date.now() - started) / 1000);
+    fs.mkdirSync(OUT, { recursive: true });
+    fs.writeFileSync(
+      path.join(OUT, 'lighthouse.json'),
+      JSON.stringify({ load, seconds, lighthouse }, null, 2) + '\n',
+    );
+    const rows = figures({ web, loads: {}, lighthouse }).filter((row) => row.name.startsWith('Lighthouse'));
+    console.log('');
+    printTable(tableRows(rows));
+    for (const key of /** @type {const} */ (['app', 'blank'])) {
+      const scores = lighthouse[key].map(
+        (a) => `${a.score}${a.attempts > 1 ? ` (run ${a.attempts} times)` : ''}`,
+      );
+      console.log(`${key}: ${scores.join(', ')}`);
+    }
+    log(`done in ${seconds} s, load average ${load.join(' → ')}: bench/out/lighthouse.json`);
+  } finally {
+    await exportsServer?.close();
+    await servers.close();
+  }
+}
+
 async function main() {
   if (process.env.BENCH_REPORT_ONLY === '1') return reportAgain();
+  if (LIGHTHOUSE_ONLY) return lighthouseOnly();
   const started = Date.now();
   const loadBefore = os.loadavg()[0];
   const tls = makeLocalhostCertificate();
