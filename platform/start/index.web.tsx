@@ -19,9 +19,7 @@
 //
 // The start also wraps the bundler's loader of the scripts fetched later (fetched_scripts.ts), so
 // that the app itself never reads the bundler's globals.
-// Expo's start-up effects in the browser (its web polyfills and the loader of the bundles fetched
-// later), which its registerRootComponent would bring.
-import 'expo';
+import './expo_effects';
 import React, { ComponentType, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { StyleSheet } from 'react-native';

@@ -10,14 +10,15 @@
 // tap begun before its script ran for the tap it is (platform/material/press.web.tsx), and tells
 // the app's script, as soon as it runs, of a press it keeps, so that the app can fetch ahead what
 // that press will need (stages.web.ts). It is
-// written out as text into the page: it must not use anything from outside the function, and it
-// holds no line comments (it is put on one line).
+// written out as text into the page, minified: it must not use anything from outside the function.
 //
 // The pre-rendered screen looks alive before the app runs. If the app's script cannot start (it
 // fails to load, it throws before the app has started, or the app has not started
 // START_LIMIT_MS after this script ran), the keeper lets go of the presses and covers the screen
 // with a plain message and a button that loads the page again. An app that starts after all
 // takes the message away again.
+
+const { minify_sync } = require('terser');
 
 const { HISTORY_KEYS, PRESS_KEEPER_GLOBAL } = require('./keeper_global');
 
@@ -187,16 +188,25 @@ function keepPresses(name, limitMs, texts, keys) {
   };
 }
 
-/** The script element's text: the function without its type comments, on one line. */
+/** @type {string | null} */
+let script = null;
+
+/**
+ * The script element's text: the function called with its arguments, minified (it is part of
+ * every page, ahead of everything else). Made once.
+ */
 function pressKeeperScript() {
-  const source = keepPresses
-    .toString()
-    .replace(/\/\*\*[^*]*\*\/\s*/g, '')
-    .replace(/\s*\n\s*/g, ' ');
-  const args = [PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, HISTORY_KEYS].map((arg) =>
-    JSON.stringify(arg),
-  );
-  return `(${source})(${args.join(', ')});`;
+  if (script === null) {
+    const args = [PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, HISTORY_KEYS].map((arg) =>
+      JSON.stringify(arg),
+    );
+    const { code } = minify_sync(`(${keepPresses.toString()})(${args.join(', ')});`, {
+      format: { comments: false },
+    });
+    if (!code) throw new Error('the press keeper could not be minified');
+    script = code;
+  }
+  return script;
 }
 
 module.exports = { PRESS_KEEPER_GLOBAL, START_LIMIT_MS, START_FAILURE, pressKeeperScript };

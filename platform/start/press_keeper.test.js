@@ -1,5 +1,5 @@
-// The press keeper's script as the page gets it: one line of script text made from the function's
-// source, which must still parse (a line comment in the function would swallow the rest of it).
+// The press keeper's script as the page gets it: one line of script text minified from the
+// function's source, which must still parse.
 const { describe, expect, it } = require('@jest/globals');
 
 const { PRESS_KEEPER_GLOBAL } = require('./keeper_global');
@@ -13,6 +13,6 @@ describe("the press keeper's inline script", () => {
   });
 
   it('runs with the window property named once, in keeper_global.js', () => {
-    expect(pressKeeperScript()).toContain(`(${JSON.stringify(PRESS_KEEPER_GLOBAL)}, `);
+    expect(pressKeeperScript()).toContain(`(${JSON.stringify(PRESS_KEEPER_GLOBAL)},`);
   });
 });

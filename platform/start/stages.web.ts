@@ -35,8 +35,8 @@ type KeeperGlobal = { [PRESS_KEEPER_GLOBAL]?: { whenKept?: (task: () => void) =>
 
 /**
  * Runs `whenPressKept` in a task of its own once the page's keeper has kept a press (at once if it
- * has). Expo's loader of the bundles fetched later comes with `expo`, which the app would evaluate
- * with its own modules: here it is evaluated first.
+ * has). Expo's loader of the bundles fetched later comes with its start-up effects, which the app
+ * would evaluate with its own modules: here they are evaluated first.
  */
 function askAheadForKeptPress(whenPressKept: () => void, started: () => boolean): void {
   const keeper = (globalThis as KeeperGlobal)[PRESS_KEEPER_GLOBAL];
@@ -46,7 +46,7 @@ function askAheadForKeptPress(whenPressKept: () => void, started: () => boolean)
       .then(() => {
         // Once the app has begun, it asks for what the press needs itself, with its own requests.
         if (started()) return;
-        require('expo');
+        require('./expo_effects');
         whenPressKept();
       })
       .catch((error: unknown) => {
