@@ -3,6 +3,8 @@
 const { describe, expect, it } = require('@jest/globals');
 const path = require('node:path');
 
+const { pressKeeperScript } = require('../platform/start/press_keeper');
+
 const { entryScripts, prerenderedHtml, serverRendererFor } = require('./prerender');
 
 const HOME = { markup: '<main>home</main>', styles: '<style id="react-native-stylesheet">.a{}</style>' };
@@ -17,9 +19,12 @@ describe('prerenderedHtml', () => {
     expect(html).toContain(
       '<div id="root"><main>home</main></div><script src="/_expo/static/js/web/index-1.js"',
     );
-    const order = ['</title>', '<script>(function keepPresses', HOME.styles, '<style id="expo-reset">'].map(
-      (part) => html.indexOf(part),
-    );
+    const order = [
+      '</title>',
+      `<script>${pressKeeperScript()}</script>`,
+      HOME.styles,
+      '<style id="expo-reset">',
+    ].map((part) => html.indexOf(part));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
   });
 
