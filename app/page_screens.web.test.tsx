@@ -1,10 +1,11 @@
 // The browser's page screens, fetched when a page is first opened: drawn by React DOM into jsdom,
 // with the browser's own navigation stack and back button.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 
 import { AppNavigator, useBackAction, usePopPage, usePushPage } from '../platform/navigation';
 import { FAILURE_REASONS } from '../platform/webview/load_failure';
+import { browserBack, historyDepth, leaveHistory, pressToEntry } from '../test/web_history';
 
 import { pageDestination } from './page_destination';
 import { FAILURE_TITLE, SLOW_LOAD_MS } from './page_screen';
@@ -57,23 +58,6 @@ function start(load: () => Promise<PageScreenSet>, set = lazyPageScreens(load)) 
   return set;
 }
 
-/** The app's history entries at and below the current one (platform/navigation/back_action.web.ts). */
-const historyDepth = () => (window.history.state as { parcelioDepth?: number } | null)?.parcelioDepth ?? 0;
-
-/** Opens a screen; resolves once the browser's history has the screen's entry. */
-async function open(name: string) {
-  const before = historyDepth();
-  fireEvent.click(screen.getByRole('button', { name }));
-  await waitFor(() => expect(historyDepth()).toBe(before + 1));
-}
-
-/** The browser's back button; resolves once the app has taken the press (the screen's entry is gone). */
-async function browserBack() {
-  const before = historyDepth();
-  act(() => window.history.back());
-  await waitFor(() => expect(historyDepth()).toBe(before - 1));
-}
-
 const backArrow = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
 /** A text the user sees: on a layer that is drawn (the layers below the top one are hidden). */
 const shown = (text: string) =>
@@ -89,21 +73,11 @@ afterEach(async () => {
   await leaveHistory();
 });
 
-/** Leaves the browser's history where the next test's app expects to start. */
-async function leaveHistory() {
-  cleanup();
-  const left = historyDepth();
-  if (left > 0) {
-    window.history.go(-left);
-    await waitFor(() => expect(historyDepth()).toBe(0));
-  }
-}
-
 describe('a page screen fetched when first opened', () => {
   it('is drawn at once as a loading page screen, then as itself once its bundle comes', async () => {
     const { load, answers } = controlledFetch();
     start(load);
-    await open('Open RoR View');
+    await pressToEntry('Open RoR View');
     expect(shown('RoR View')).toBe(true);
     expect(spinnerShown()).toBe(true);
     expect(screen.getByRole('button', { name: 'Back' })).not.toBeNull();
@@ -115,16 +89,16 @@ describe('a page screen fetched when first opened', () => {
   it('asks again for every screen while the bundle has not come; the first answer serves them, and it is kept', async () => {
     const { load, answers } = controlledFetch();
     start(load);
-    await open('Open RoR View');
+    await pressToEntry('Open RoR View');
     backArrow();
     await waitFor(() => expect(historyDepth()).toBe(0));
-    await open('Open Website');
+    await pressToEntry('Open Website');
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[0].resolve(fetchedSet));
     expect(shown('the website Website')).toBe(true);
     await browserBack();
     expect(shown('Home')).toBe(true);
-    await open('Open RoR View');
+    await pressToEntry('Open RoR View');
     expect(shown('the page RoR View')).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -135,7 +109,7 @@ describe('a page screen fetched when first opened', () => {
       const { load, answers } = controlledFetch();
       start(load);
       const openedAt = Date.now();
-      await open('Open RoR View');
+      await pressToEntry('Open RoR View');
       // The wait for the history entry ran on the fake clock too.
       act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1 - (Date.now() - openedAt)));
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -165,7 +139,7 @@ describe('a page screen fetched when first opened', () => {
     async (_name, leave) => {
       const { load, answers } = controlledFetch();
       start(load);
-      await open('Open RoR View');
+      await pressToEntry('Open RoR View');
       await leave();
       expect(shown('Home')).toBe(true);
       expect(shown('RoR View')).toBe(false);
@@ -178,7 +152,7 @@ describe('a page screen fetched when first opened', () => {
   it('shows a failed fetch as a page that could not be opened, and "Try again" fetches again', async () => {
     const { load, answers } = controlledFetch();
     start(load);
-    await open('Open RoR View');
+    await pressToEntry('Open RoR View');
     await act(async () => answers[0].reject(new Error('offline')));
     expect(shown(FAILURE_TITLE)).toBe(true);
     expect(shown(FETCH_FAILURE)).toBe(true);
@@ -194,7 +168,7 @@ describe('a page screen fetched when first opened', () => {
     const onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { load, answers } = controlledFetch();
     start(load);
-    await open('Open Website');
+    await pressToEntry('Open Website');
     await act(async () => answers[0].reject(new TypeError('Failed to fetch')));
     expect(OFFLINE).toBe(FAILURE_REASONS.offline);
     expect(shown(OFFLINE)).toBe(true);
@@ -231,7 +205,7 @@ describe('a page screen fetched when first opened', () => {
       window.fetch = asked as unknown as typeof window.fetch;
       const { load, answers } = controlledFetch();
       start(load);
-      await open('Open RoR View');
+      await pressToEntry('Open RoR View');
       await act(async () => answers[0].reject(failure()));
       await waitFor(() => expect(shown(FAILURE_TITLE)).toBe(true));
       expect(asked).toHaveBeenCalledWith(
@@ -253,7 +227,7 @@ describe('a page screen fetched when first opened', () => {
       expect(load).toHaveBeenCalledTimes(1);
       await act(async () => answers[0].resolve(fetchedSet));
       await prepared;
-      await open('Open RoR View');
+      await pressToEntry('Open RoR View');
       expect(shown('the page RoR View')).toBe(true);
       expect(spinnerShown()).toBe(false);
       expect(load).toHaveBeenCalledTimes(1);
@@ -267,7 +241,7 @@ describe('a page screen fetched when first opened', () => {
       void set.prepare();
       void set.prepare();
       expect(load).toHaveBeenCalledTimes(1);
-      await open('Open Website');
+      await pressToEntry('Open Website');
       // The screen asks again (the first request may never answer); the first answer serves it.
       expect(load).toHaveBeenCalledTimes(2);
       await act(async () => answers[0].resolve(fetchedSet));
@@ -281,7 +255,7 @@ describe('a page screen fetched when first opened', () => {
       await act(async () => answers[0].reject(new Error('offline')));
       await expect(prepared).resolves.toBeUndefined();
       expect(log).not.toHaveBeenCalled();
-      await open('Open RoR View');
+      await pressToEntry('Open RoR View');
       expect(spinnerShown()).toBe(true);
       expect(shown(FAILURE_TITLE)).toBe(false);
       expect(load).toHaveBeenCalledTimes(2);

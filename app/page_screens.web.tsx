@@ -17,6 +17,7 @@ import { useBackAction, usePopPage } from '../platform/navigation';
 import { rehearse } from '../platform/rehearsal';
 
 import type { PageDestination } from './page_destination';
+import { fetchedLater } from './fetched_later';
 import { Load, useLoads } from './load_state';
 import { PageScreenView } from './page_screen';
 import { fetchPageScreenSet } from './page_screens_bundle';
@@ -59,26 +60,7 @@ type Props = { destination: PageDestination };
 export function lazyPageScreens(
   load: () => Promise<PageScreenSet>,
 ): PageScreenSet & { prepare: () => Promise<void> } {
-  let loaded: PageScreenSet | null = null;
-  let asking = 0;
-  const waiting = new Set<(set: PageScreenSet) => void>();
-  const request = () => {
-    asking += 1;
-    return load()
-      .then((set) => {
-        loaded ??= set;
-        for (const screen of [...waiting]) screen(loaded);
-      })
-      .finally(() => {
-        asking -= 1;
-      });
-  };
-
-  /**
-   * Fetches the bundle, unless it has come or a request for it is on the way. A fetch that fails
-   * says nothing: the first screen opened asks again, and shows its own failure.
-   */
-  const prepare = (): Promise<void> => (loaded || asking > 0 ? Promise.resolve() : request().catch(() => {}));
+  const fetched = fetchedLater(load);
 
   function Waiting({
     destination,
@@ -107,7 +89,7 @@ export function lazyPageScreens(
 
   function screen(name: keyof PageScreenSet) {
     return function LazyPageScreen(props: Props) {
-      const [set, setSet] = useState(loaded);
+      const [set, setSet] = useState(fetched.current);
       const [gone, setGone] = useState(false);
       // The bundle's fetch is this screen's load: its spinner, its failure, its slow wait.
       const { load, started, stopped, failed } = useLoads(set === null);
@@ -115,23 +97,19 @@ export function lazyPageScreens(
       // The bundle may come by any screen's request, this one's or an earlier one's.
       useEffect(() => {
         if (set) return;
-        const came = (coming: PageScreenSet) => {
+        return fetched.whenCome((coming) => {
           stopped();
           setSet(coming);
-        };
-        waiting.add(came);
-        return () => {
-          waiting.delete(came);
-        };
+        });
       }, [set, stopped]);
       useEffect(() => {
         if (set) return;
         let live = true;
-        request().catch(async (error: unknown) => {
+        fetched.request().catch(async (error: unknown) => {
           // Expected offline or on a broken connection: a line of the log, no error.
           console.log(`Page screens not fetched: ${error instanceof Error ? error.message : String(error)}`);
           const isGone = await bundleGone(error);
-          if (!live || loaded) return;
+          if (!live || fetched.current()) return;
           setGone(isGone);
           failed(isGone ? BUNDLE_GONE : fetchFailure());
         });
@@ -147,7 +125,11 @@ export function lazyPageScreens(
     };
   }
 
-  return { InAppWebViewx: screen('InAppWebViewx'), InAppWebViewxx: screen('InAppWebViewxx'), prepare };
+  return {
+    InAppWebViewx: screen('InAppWebViewx'),
+    InAppWebViewxx: screen('InAppWebViewxx'),
+    prepare: fetched.prepare,
+  };
 }
 
 const pageScreens = lazyPageScreens(fetchPageScreenSet);

@@ -2,11 +2,12 @@
 // opened before it has come is open but not drawn, is drawn once it comes, and closes by the back
 // button or a failed fetch as it would drawn. Drawn by React DOM into jsdom, with the browser's own
 // navigation stack and back button.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import React, { useState } from 'react';
 
 import { Portal } from '../../platform/material';
 import { AppNavigator, useOverlayBack } from '../../platform/navigation';
+import { browserBack, historyDepth, leaveHistory, pressToEntry } from '../../test/web_history';
 
 import type { HomeOverlaySet } from './overlay_set';
 import { lazyOverlays } from './overlays.web';
@@ -75,33 +76,13 @@ function start(load: () => Promise<HomeOverlaySet>) {
   return { overlays, answered };
 }
 
-const historyDepth = () => (window.history.state as { parcelioDepth?: number } | null)?.parcelioDepth ?? 0;
-
-/** Presses a button of the home screen; resolves once the overlay's history entry is there. */
-async function press(name: string) {
-  const before = historyDepth();
-  fireEvent.click(screen.getByRole('button', { name }));
-  await waitFor(() => expect(historyDepth()).toBe(before + 1));
-}
-
-async function browserBack() {
-  const before = historyDepth();
-  act(() => window.history.back());
-  await waitFor(() => expect(historyDepth()).toBe(before - 1));
-}
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   log.mockRestore();
-  cleanup();
-  const left = historyDepth();
-  if (left > 0) {
-    window.history.go(-left);
-    await waitFor(() => expect(historyDepth()).toBe(0));
-  }
+  await leaveHistory();
 });
 
 describe('an overlay of the home screen, fetched after the start', () => {
@@ -111,7 +92,7 @@ describe('an overlay of the home screen, fetched after the start', () => {
     const prepared = overlays.prepare();
     await act(async () => answers[0].resolve(fetchedSet));
     await prepared;
-    await press('Menu');
+    await pressToEntry('Menu');
     expect(screen.getByText('the menu')).not.toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -120,7 +101,7 @@ describe('an overlay of the home screen, fetched after the start', () => {
     const { load, answers } = controlledFetch();
     const { overlays } = start(load);
     void overlays.prepare();
-    await press('Menu');
+    await pressToEntry('Menu');
     expect(screen.queryByText('the menu')).toBeNull();
     // Its own request, beside the one made ahead; the first answer serves it.
     expect(load).toHaveBeenCalledTimes(2);
@@ -135,7 +116,7 @@ describe('an overlay of the home screen, fetched after the start', () => {
   it('closes by the back button while not drawn, and its bundle coming later draws nothing', async () => {
     const { load, answers } = controlledFetch();
     const { answered } = start(load);
-    await press('Exit');
+    await pressToEntry('Exit');
     await browserBack();
     expect(answered).toHaveBeenCalledWith(null);
     await act(async () => answers[0].resolve(fetchedSet));
@@ -145,12 +126,12 @@ describe('an overlay of the home screen, fetched after the start', () => {
   it('closes when its fetch fails, with a line in the log; the next opening asks again', async () => {
     const { load, answers } = controlledFetch();
     const { answered } = start(load);
-    await press('Exit');
+    await pressToEntry('Exit');
     await act(async () => answers[0].reject(new TypeError('Failed to fetch')));
     expect(answered).toHaveBeenCalledWith(null);
     expect(log).toHaveBeenCalledWith('Home overlays not fetched: Failed to fetch');
     await waitFor(() => expect(historyDepth()).toBe(0));
-    await press('Exit');
+    await pressToEntry('Exit');
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[1].resolve(fetchedSet));
     expect(screen.getByText('the question')).not.toBeNull();

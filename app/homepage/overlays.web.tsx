@@ -13,6 +13,8 @@ import { StyleSheet, View } from 'react-native';
 import { NewPressesOnly, Portal, useReleaseArea } from '../../platform/material';
 import { useOverlayBack } from '../../platform/navigation';
 
+import { fetchedLater } from '../fetched_later';
+
 import type { HomeOverlaySet } from './overlay_set';
 
 type PropsOf<K extends keyof HomeOverlaySet> = Parameters<HomeOverlaySet[K]>[0];
@@ -39,42 +41,27 @@ function NotYetDrawn({ onClose }: { onClose: () => void }) {
 export function lazyOverlays(load: () => Promise<HomeOverlaySet>): HomeOverlaySet & {
   prepare: () => Promise<void>;
 } {
-  let loaded: HomeOverlaySet | null = null;
-  let asking = 0;
-  const waiting = new Set<(set: HomeOverlaySet) => void>();
-  const request = () => {
-    asking += 1;
-    return load()
-      .then((set) => {
-        loaded ??= set;
-        for (const overlay of [...waiting]) overlay(loaded);
-      })
-      .finally(() => {
-        asking -= 1;
-      });
-  };
-  const prepare = (): Promise<void> => (loaded || asking > 0 ? Promise.resolve() : request().catch(() => {}));
+  const fetched = fetchedLater(load);
 
   /** The overlay `name`, which `close` closes (through its own props) while it is not drawn. */
   function overlay<K extends keyof HomeOverlaySet>(name: K, close: (props: PropsOf<K>) => void) {
     return function LazyOverlay(props: PropsOf<K>) {
-      const [set, setSet] = useState(loaded);
+      const [set, setSet] = useState(fetched.current);
       const closeIt = useEffectEvent(() => close(props));
       useEffect(() => {
         if (set) return;
         let live = true;
-        const came = (coming: HomeOverlaySet) => {
+        const stopWaiting = fetched.whenCome((coming) => {
           if (live) setSet(coming);
-        };
-        waiting.add(came);
-        request().catch((error: unknown) => {
+        });
+        fetched.request().catch((error: unknown) => {
           // Expected offline or on a broken connection: a line of the log, no error.
           console.log(`Home overlays not fetched: ${error instanceof Error ? error.message : String(error)}`);
-          if (live && !loaded) closeIt();
+          if (live && !fetched.current()) closeIt();
         });
         return () => {
           live = false;
-          waiting.delete(came);
+          stopWaiting();
         };
       }, [set]);
       if (!set) return <NotYetDrawn onClose={() => close(props)} />;
@@ -87,7 +74,7 @@ export function lazyOverlays(load: () => Promise<HomeOverlaySet>): HomeOverlaySe
     PopupMenu: overlay('PopupMenu', (props) => props.onClose()),
     Dailog: overlay('Dailog', (props) => props.onClose()),
     ExitQuestion: overlay('ExitQuestion', (props) => props.onAnswer(null)),
-    prepare,
+    prepare: fetched.prepare,
   };
 }
 
