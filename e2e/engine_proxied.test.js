@@ -23,7 +23,7 @@ const {
   shown,
   title,
   pressCard,
-  until,
+  untilInFrame,
 } = require('./engine_roads');
 const { freePort, startNginx } = require('./nginx');
 const { startPortalFixtures } = require('./portal_fixtures');
@@ -73,17 +73,6 @@ after(async () => {
   await fixtures?.close();
   fs.rmSync(tlsDir, { recursive: true, force: true });
 });
-
-/**
- * Polls `fn` in the page screen's frame until it returns something truthy.
- * @param {Tab} tab
- * @param {string} what
- * @param {(...args: any[]) => unknown} fn
- * @param {unknown[]} args
- */
-function untilInFrame(tab, what, fn, ...args) {
-  return until({ ...tab, evaluate: tab.evaluateInFrame }, what, fn, ...args);
-}
 
 /**
  * Waits until the page screen's frame holds the loaded fixture page whose heading is `heading`.

@@ -9,7 +9,7 @@ const assert = require('node:assert/strict');
 const { after, afterEach, before, describe, it } = require('node:test');
 
 const { CARDS, settings } = require('./harness');
-const { enginesWanted, launchEngine } = require('./engines');
+const { Unanswered, enginesWanted, launchEngine } = require('./engines');
 const { startProxy } = require('./proxy');
 
 /** @typedef {import('./engines').Tab} Tab */
@@ -22,6 +22,11 @@ const DESKTOP = { width: 1280, height: 800 };
 // A step's limit, as the harness's: sized for a machine whose every core is busy.
 const WAIT_MS = 30_000;
 const POLL_MS = 50;
+// A read of the page that the driver leaves unanswered this long is sent again (WebKit's leaves
+// one unanswered now and then as a step in history lands). The time it took is the driver's, not
+// the app's, so it is added to the step's limit, a few times at most.
+const READ_MS = 10_000;
+const UNANSWERED_READS = 3;
 const FAILURE_TITLE = 'The page could not be opened.';
 const QUESTION = 'Are You Sure?';
 // The app's script, which the pre-rendered index.html loads.
@@ -98,6 +103,50 @@ function locate(target) {
 }
 
 /**
+ * Reads `fn` in the page (or in the page screen's frame) until `test` holds for what it returns;
+ * returns that. Rejects after WAIT_MS, not counting reads the driver left unanswered.
+ * @template T
+ * @param {Tab} tab
+ * @param {boolean} inFrame
+ * @param {string} what
+ * @param {(value: T) => boolean} test
+ * @param {(...args: any[]) => T} fn
+ * @param {unknown[]} args
+ * @returns {Promise<T>}
+ */
+async function poll(tab, inFrame, what, test, fn, args) {
+  let end = Date.now() + WAIT_MS;
+  let unanswered = 0;
+  /** @type {T | null} */
+  let last = null;
+  /** @type {unknown} */
+  let failed = null;
+  for (;;) {
+    const sent = Date.now();
+    try {
+      const value = await tab.read({ inFrame, ms: READ_MS }, fn, ...args);
+      if (test(value)) return value;
+      last = value;
+      failed = null;
+    } catch (error) {
+      // A document on its way (the app's window between documents): read again.
+      failed = error;
+      if (error instanceof Unanswered && unanswered < UNANSWERED_READS) {
+        unanswered += 1;
+        end += Date.now() - sent;
+      }
+    }
+    if (Date.now() > end) {
+      const reading = failed ? `; the last read failed: ${String(failed)}` : '';
+      throw new Error(
+        `${tab.engine}: timed out waiting for ${what}; last: ${JSON.stringify(last)}${reading}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/**
  * Polls `fn` in the page until it returns something truthy; rejects after WAIT_MS.
  * @template T
  * @param {Tab} tab
@@ -106,23 +155,18 @@ function locate(target) {
  * @param {unknown[]} args
  * @returns {Promise<T>}
  */
-async function until(tab, what, fn, ...args) {
-  const end = Date.now() + WAIT_MS;
-  /** @type {unknown} */
-  let last;
-  for (;;) {
-    try {
-      const value = await tab.evaluate(fn, ...args);
-      if (value) return value;
-      last = value;
-    } catch (error) {
-      last = error; // a document on its way: read again
-    }
-    if (Date.now() > end)
-      throw new Error(`${tab.engine}: timed out waiting for ${what} (last: ${String(last)})`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
-}
+const until = (tab, what, fn, ...args) => poll(tab, false, what, Boolean, fn, args);
+
+/**
+ * Polls `fn` in the page screen's frame, of whichever origin, until it returns something truthy.
+ * @template T
+ * @param {Tab} tab
+ * @param {string} what
+ * @param {(...args: any[]) => T} fn
+ * @param {unknown[]} args
+ * @returns {Promise<T>}
+ */
+const untilInFrame = (tab, what, fn, ...args) => poll(tab, true, what, Boolean, fn, args);
 
 /**
  * Polls the screen until `test` holds; returns it.
@@ -131,22 +175,7 @@ async function until(tab, what, fn, ...args) {
  * @param {(screen: Screen) => boolean} test
  * @returns {Promise<Screen>}
  */
-async function screenUntil(tab, what, test) {
-  const end = Date.now() + WAIT_MS;
-  /** @type {Screen | null} */
-  let last = null;
-  for (;;) {
-    try {
-      last = await tab.evaluate(readScreen);
-      if (last && test(last)) return last;
-    } catch {
-      // the app's window between documents (it is leaving)
-    }
-    if (Date.now() > end)
-      throw new Error(`${tab.engine}: timed out waiting for ${what}; screen: ${JSON.stringify(last)}`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
-}
+const screenUntil = (tab, what, test) => poll(tab, false, what, (s) => !!s && test(s), readScreen, []);
 
 /**
  * A real click on what `target` finds, once it is there.
@@ -168,8 +197,8 @@ async function click(tab, target) {
  */
 async function clickInFrame(tab, css) {
   const inner = /** @type {{ x: number, y: number }} */ (
-    await until(
-      { ...tab, evaluate: tab.evaluateInFrame },
+    await untilInFrame(
+      tab,
       `${css} in the frame to click`,
       (/** @type {string} */ selector) => {
         const box = document.querySelector(selector)?.getBoundingClientRect();
@@ -528,23 +557,19 @@ function roadsIn(engine) {
     // WebKit counts entries made more than about ten seconds after the last press as made
     // without the user: a script that comes that late must not cost the way back.
     const late = engine === 'webkit' ? 11_000 : 0;
-    it(
-      `carries out a press made before the script${late ? ', which comes 11 s later' : ''}, and back still closes the page`,
-      { timeout: 120_000 },
-      async () => {
-        const { tab: t, held } = await openApp({ holdScript: true });
-        assert.ok(held);
-        await held.requested;
-        await click(t, cardSpec(MAP));
-        if (late) await new Promise((resolve) => setTimeout(resolve, late)); // the slow connection itself
-        held.release();
-        await screenUntil(t, 'the kept press carried out', (s) => title(MAP.title)(s) && shown(s));
-        await t.back();
-        await screenUntil(t, 'home', home);
-        await t.back();
-        await screenUntil(t, 'the exit question', asking);
-      },
-    );
+    it(`carries out a press made before the script${late ? ', which comes 11 s later' : ''}, and back still closes the page`, async () => {
+      const { tab: t, held } = await openApp({ holdScript: true });
+      assert.ok(held);
+      await held.requested;
+      await click(t, cardSpec(MAP));
+      if (late) await new Promise((resolve) => setTimeout(resolve, late)); // the slow connection itself
+      held.release();
+      await screenUntil(t, 'the kept press carried out', (s) => title(MAP.title)(s) && shown(s));
+      await t.back();
+      await screenUntil(t, 'home', home);
+      await t.back();
+      await screenUntil(t, 'the exit question', asking);
+    });
 
     // A desktop window, whose home body scrolls, with a classic scrollbar where the engine has one.
     it('keeps the ad area as wide as the body, and the body no keyboard stop of its own', async () => {
@@ -584,4 +609,5 @@ module.exports = {
   shown,
   title,
   until,
+  untilInFrame,
 };

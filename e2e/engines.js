@@ -16,6 +16,7 @@ const { freePort } = require('./nginx');
 const { CHROMIUM_ARGS, chromiumPath } = require('./support');
 
 /** @typedef {'chromium' | 'firefox' | 'webkit'} EngineName */
+/** @typedef {{ inFrame: boolean, ms: number }} Where */
 /**
  * @typedef {object} Tab
  * @property {EngineName} engine
@@ -23,6 +24,9 @@ const { CHROMIUM_ARGS, chromiumPath } = require('./support');
  * @property {<T>(fn: string | ((...args: any[]) => T), ...args: unknown[]) => Promise<T>} evaluate
  * @property {<T>(fn: string | ((...args: any[]) => T), ...args: unknown[]) => Promise<T>} evaluateInFrame
  *   in the page screen's frame, of whichever origin
+ * @property {<T>(where: Where, fn: string | ((...args: any[]) => T), ...args: unknown[]) => Promise<T>} read
+ *   one read of a poll, in the page or its frame, which rejects with Unanswered when the driver
+ *   has not answered within `where.ms` (and then is sent again by the poll)
  * @property {(x: number, y: number) => Promise<void>} clickAt a real pointer click at the viewport's point
  * @property {(key: string) => Promise<void>} press a real key press ('Tab', 'Enter', 'Escape', a character)
  * @property {() => Promise<void>} back the browser's own back command
@@ -57,8 +61,13 @@ function miniBrowserPath() {
   throw new Error('WebKitGTK\'s MiniBrowser not found: install Debian\'s "webkit2gtk-driver" package');
 }
 
+/** A driver, or a browser, gave no answer in the time it was given. */
+class Unanswered extends Error {
+  name = 'Unanswered';
+}
+
 /**
- * Rejects if `promise` has not settled within `ms`.
+ * Rejects with Unanswered if `promise` has not settled within `ms`.
  * @template T
  * @param {number} ms
  * @param {string} what
@@ -71,7 +80,7 @@ function within(ms, what, promise) {
   return Promise.race([
     promise,
     new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms: ${what}`)), ms);
+      timer = setTimeout(() => reject(new Unanswered(`timed out after ${ms} ms: ${what}`)), ms);
     }),
   ]).finally(() => clearTimeout(timer));
 }
@@ -99,15 +108,21 @@ async function chromiumBrowser({ proxy, viewport }) {
     async newTab(size = viewport) {
       const context = await browser.newContext({ viewport: size, ignoreHTTPSErrors: true, locale: 'en-US' });
       const page = await context.newPage();
+      /** @type {Tab['evaluate']} */
+      const evaluate = (fn, ...args) => page.evaluate(callSource(fn, args));
+      /** @type {Tab['evaluateInFrame']} */
+      const evaluateInFrame = async (fn, ...args) => {
+        const frame = await (await page.$(PAGE_FRAME))?.contentFrame();
+        if (!frame) throw new Error('no page frame');
+        return frame.evaluate(callSource(fn, args));
+      };
       return {
         engine: 'chromium',
         goto: async (url) => void (await page.goto(url, { waitUntil: 'commit' })),
-        evaluate: (fn, ...args) => page.evaluate(callSource(fn, args)),
-        async evaluateInFrame(fn, ...args) {
-          const frame = await (await page.$(PAGE_FRAME))?.contentFrame();
-          if (!frame) throw new Error('no page frame');
-          return frame.evaluate(callSource(fn, args));
-        },
+        evaluate,
+        evaluateInFrame,
+        read: (where, fn, ...args) =>
+          within(where.ms, 'a read', (where.inFrame ? evaluateInFrame : evaluate)(fn, ...args)),
         clickAt: (x, y) => page.mouse.click(x, y),
         press: (key) => page.keyboard.press(key),
         async back() {
@@ -174,6 +189,14 @@ async function firefoxBrowser({ proxy, viewport }) {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.setViewport(size);
+      /** @type {Tab['evaluate']} */
+      const evaluate = (fn, ...args) => /** @type {Promise<any>} */ (page.evaluate(callSource(fn, args)));
+      /** @type {Tab['evaluateInFrame']} */
+      const evaluateInFrame = async (fn, ...args) => {
+        const frame = await (await page.$(PAGE_FRAME))?.contentFrame();
+        if (!frame) throw new Error('no page frame');
+        return /** @type {Promise<any>} */ (frame.evaluate(callSource(fn, args)));
+      };
       return {
         engine: 'firefox',
         async goto(url) {
@@ -181,12 +204,10 @@ async function firefoxBrowser({ proxy, viewport }) {
           const frame = /** @type {any} */ (page.mainFrame());
           await frame.browsingContext.navigate(url, 'none');
         },
-        evaluate: (fn, ...args) => /** @type {Promise<any>} */ (page.evaluate(callSource(fn, args))),
-        async evaluateInFrame(fn, ...args) {
-          const frame = await (await page.$(PAGE_FRAME))?.contentFrame();
-          if (!frame) throw new Error('no page frame');
-          return /** @type {Promise<any>} */ (frame.evaluate(callSource(fn, args)));
-        },
+        evaluate,
+        evaluateInFrame,
+        read: (where, fn, ...args) =>
+          within(where.ms, 'a read', (where.inFrame ? evaluateInFrame : evaluate)(fn, ...args)),
         clickAt: (x, y) => page.mouse.click(x, y),
         press: (key) => page.keyboard.press(/** @type {any} */ (key)),
         async back() {
@@ -268,6 +289,10 @@ async function startWebKitDriver(env) {
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: AbortSignal.timeout(ms),
+    }).catch((error) => {
+      throw error?.name === 'TimeoutError'
+        ? new Unanswered(`WebDriver ${where}: no answer in ${ms} ms`)
+        : error;
     });
     const json = /** @type {{ value: any }} */ (await response.json());
     if (json.value && json.value.error)
@@ -311,6 +336,44 @@ async function webkitBrowser({ proxy, viewport, home }) {
   if (home) env.HOME = home;
   /** @type {Set<() => void>} */
   const drivers = new Set();
+  /**
+   * A driver of its own and a session in it, in a window of `size`.
+   * @param {{ width: number, height: number }} size
+   */
+  async function startSession(size) {
+    const driver = await startWebKitDriver(env);
+    drivers.add(driver.stop);
+    try {
+      const session = await driver.call(
+        'POST',
+        '/session',
+        {
+          capabilities: {
+            alwaysMatch: {
+              acceptInsecureCerts: true,
+              // Navigations return at once: a test may be holding the page's script.
+              pageLoadStrategy: 'none',
+              // MiniBrowser's own proxy setting, for every scheme: the driver's capability would
+              // speak TLS to the proxy for https (WebKit takes sslProxy as an https address).
+              'webkitgtk:browserOptions': {
+                binary: miniBrowserPath(),
+                args: ['--automation', `--proxy=${proxy}`],
+              },
+            },
+          },
+        },
+        // A new session starts a browser, slowly on a busy machine.
+        START_MS,
+      );
+      const at = `/session/${session.sessionId}`;
+      await driver.call('POST', `${at}/window/rect`, { width: size.width, height: size.height });
+      return { driver, at };
+    } catch (error) {
+      drivers.delete(driver.stop);
+      driver.stop();
+      throw error;
+    }
+  }
   return {
     /**
      * A tab in a browser of its own, with a driver of its own: a browser that stops answering on
@@ -318,58 +381,37 @@ async function webkitBrowser({ proxy, viewport, home }) {
      * @returns {Promise<Tab>}
      */
     async newTab(size = viewport) {
-      const driver = await startWebKitDriver(env);
-      drivers.add(driver.stop);
+      // A browser that never comes up on a busy machine (its driver waiting on it without end)
+      // is started afresh once: nothing has happened in the tab yet.
+      const { driver, at } = await startSession(size).catch((error) => {
+        if (!(error instanceof Unanswered)) throw error;
+        return startSession(size);
+      });
       const { call } = driver;
-      let at = '';
-      try {
-        const session = await call(
-          'POST',
-          '/session',
-          {
-            capabilities: {
-              alwaysMatch: {
-                acceptInsecureCerts: true,
-                // Navigations return at once: a test may be holding the page's script.
-                pageLoadStrategy: 'none',
-                // MiniBrowser's own proxy setting, for every scheme: the driver's capability would
-                // speak TLS to the proxy for https (WebKit takes sslProxy as an https address).
-                'webkitgtk:browserOptions': {
-                  binary: miniBrowserPath(),
-                  args: ['--automation', `--proxy=${proxy}`],
-                },
-              },
-            },
-          },
-          // A new session starts a browser, slowly on a busy machine.
-          START_MS * 2,
-        );
-        at = `/session/${session.sessionId}`;
-        await call('POST', `${at}/window/rect`, { width: size.width, height: size.height });
-      } catch (error) {
-        drivers.delete(driver.stop);
-        driver.stop();
-        throw error;
-      }
       /** @param {unknown[]} actions */
       const perform = (actions) => call('POST', `${at}/actions`, { actions });
+      /** @param {string | Function} fn @param {unknown[]} args @param {number} [ms] */
+      const run = (fn, args, ms) =>
+        call('POST', `${at}/execute/sync`, { script: `return ${callSource(fn, args)};`, args: [] }, ms);
+      /** @param {string | Function} fn @param {unknown[]} args @param {number} [ms] */
+      const runInFrame = async (fn, args, ms) => {
+        const frame = await call('POST', `${at}/element`, { using: 'css selector', value: PAGE_FRAME }, ms);
+        await call('POST', `${at}/frame`, { id: frame }, ms);
+        try {
+          return await run(fn, args, ms);
+        } finally {
+          await call('POST', `${at}/frame/parent`, {}, ms).catch(() => {});
+        }
+      };
       return {
         engine: 'webkit',
         goto: async (url) => void (await call('POST', `${at}/url`, { url })),
-        evaluate: (fn, ...args) =>
-          call('POST', `${at}/execute/sync`, { script: `return ${callSource(fn, args)};`, args: [] }),
-        async evaluateInFrame(fn, ...args) {
-          const frame = await call('POST', `${at}/element`, { using: 'css selector', value: PAGE_FRAME });
-          await call('POST', `${at}/frame`, { id: frame });
-          try {
-            return await call('POST', `${at}/execute/sync`, {
-              script: `return ${callSource(fn, args)};`,
-              args: [],
-            });
-          } finally {
-            await call('POST', `${at}/frame/parent`, {}).catch(() => {});
-          }
-        },
+        evaluate: (fn, ...args) => run(fn, args),
+        evaluateInFrame: (fn, ...args) => runInFrame(fn, args),
+        // A script that reaches the page while a step in its history lands may never be
+        // answered, though the driver answers the next one at once: a poll's read is given
+        // `where.ms`, and the poll sends it again.
+        read: (where, fn, ...args) => (where.inFrame ? runInFrame : run)(fn, args, where.ms),
         clickAt: (x, y) =>
           perform([
             {
@@ -425,4 +467,4 @@ function launchEngine(engine, options) {
   return within(START_MS * 2, `${engine} to start`, launch(options));
 }
 
-module.exports = { ENGINES, enginesWanted, launchEngine, within };
+module.exports = { ENGINES, Unanswered, enginesWanted, launchEngine, within };
