@@ -25,7 +25,7 @@ const { median, medianInterval, ratioOfMedians } = require('./stats');
  * What a bench run measured (bench/out/latest.json).
  * @typedef {{
  *   loads: Record<string, Loads>,
- *   taps?: { app: number[], plain: number[] } | null,
+ *   taps?: { app: number[], plain: number[], frames?: { app: number[], plain: number[] } } | null,
  *   heapHome?: { app: number[], blank: number[] } | null,
  *   web: { app: WebBytes, blank: WebBytes },
  *   phones?: { app: Record<string, PhoneBundle>, blank: Record<string, PhoneBundle> } | null,
@@ -277,6 +277,18 @@ function figures(results) {
       ),
       against: 'plain export',
     });
+    if (results.taps.frames) {
+      rows.push({
+        ...sampled(
+          "throttled: the page's frame of a card tapped at once, in the document, against the plain export",
+          results.taps.frames.app,
+          results.taps.frames.plain,
+          ms,
+          seed++,
+        ),
+        against: 'plain export',
+      });
+    }
   }
   if (results.heapHome) {
     rows.push(

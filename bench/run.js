@@ -162,13 +162,14 @@ async function timeLoads(browser, urls, conditions) {
 async function timeTaps(browser, urls) {
   await tappedPageLoad(browser, urls.plain, PHONE);
   await tappedPageLoad(browser, urls.app, PHONE);
-  /** @type {{ app: number[], plain: number[] }} */
-  const samples = { app: [], plain: [] };
+  /** @type {{ app: number[], plain: number[], frames: { app: number[], plain: number[] } }} */
+  const samples = { app: [], plain: [], frames: { app: [], plain: [] } };
   for (const which of abbaOrder(LOADS)) {
     const key = which === 'a' ? 'app' : 'plain';
-    const { page } = await tappedPageLoad(browser, urls[key], PHONE);
+    const { page, frame } = await tappedPageLoad(browser, urls[key], PHONE);
     if (page === null) throw new Error(`no page screen drawn after a tap (${key})`);
     samples[key].push(page);
+    samples.frames[key].push(frame);
   }
   return samples;
 }
@@ -275,7 +276,8 @@ function markdown(results, rows, goals, command) {
     'that holds the text is searched once) and marked for element timing, so its time is the paint the',
     `browser reports for it (${probeNote(results)}). Times are from the start of the navigation. For a`,
     'tapped card, the "Map view" card is tapped as soon as it is drawn (before the script has run, in the',
-    "deployable build) and the time is that of the paint of its page screen's title, the deployable build",
+    "deployable build) and the time is that of the paint of its page screen's title (and, beside it, of",
+    "the first animation frame after its page screen's frame came into the document), the deployable build",
     'and the plain export alternating A B B A. Throttled loads then wait for the first 5 s with no long',
     'task and no request ending: *time to interactive* is the start of the first 5 s window after first',
     'contentful paint with no long task (Long Tasks API) and at most two requests under way (resource',
