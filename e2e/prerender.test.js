@@ -143,6 +143,31 @@ describe('the pre-rendered home screen', () => {
   }
 });
 
+/**
+ * Installed in the page before its scripts: notes when the app takes the kept press over from the
+ * page's press keeper (its `stop`), as `window.keeperStoppedAt`.
+ * @param {string} name the keeper's window property
+ */
+function noteKeeperStop(name) {
+  if (window !== window.top) return;
+  Object.defineProperty(window, name, {
+    configurable: true,
+    set(/** @type {{ stop: () => unknown }} */ keeper) {
+      const stop = keeper.stop;
+      keeper.stop = () => {
+        /** @type {Window & { keeperStoppedAt?: number }} */ (window).keeperStoppedAt = performance.now();
+        return stop();
+      };
+      Object.defineProperty(window, name, {
+        value: keeper,
+        configurable: true,
+        writable: true,
+        enumerable: true,
+      });
+    },
+  });
+}
+
 describe('a press before the script has run', () => {
   const [first, second] = CARDS.slice(1, 3);
 
@@ -173,6 +198,29 @@ describe('a press before the script has run', () => {
       });
     });
   }
+
+  it("has the page screens' bundle asked for before the app takes the press over, once", async () => {
+    const beforeLoad = (/** @type {Page} */ page) => page.addInitScript(noteKeeperStop, PRESS_KEEPER_GLOBAL);
+    await withApp({ holdScript: true, beforeLoad }, async (page, script) => {
+      await cardButton(page, first).click();
+      await script.release();
+      await appStarted(page);
+      await onlyPageOf(page, first);
+      await page.waitForLoadState('networkidle');
+      const { asked, stopped } = await page.evaluate(() => ({
+        asked: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/page_screen_set-[^/]*\.js/.test(entry.name))
+          .map((entry) => entry.startTime),
+        stopped: /** @type {Window & { keeperStoppedAt?: number }} */ (window).keeperStoppedAt,
+      }));
+      assert.equal(asked.length, 1, 'one request for the bundle');
+      assert.ok(
+        stopped !== undefined && asked[0] < stopped,
+        `asked at ${asked[0]}, the press taken over at ${stopped}`,
+      );
+    });
+  });
 
   it('a tap on the menu button opens the menu once the script has come', async () => {
     await withApp({ holdScript: true }, async (page, script) => {
