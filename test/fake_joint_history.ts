@@ -7,7 +7,9 @@
 // - the back button over a frame's entry steps that frame back: its window's Navigation API
 //   gets a 'traverse' navigate event (not cancelable, as between documents), user-initiated in
 //   Chromium and not in Firefox, which says so of its own button's steps too;
-// - navigation.traverseTo(key) goes straight to the step at which that entry was made.
+// - navigation.traverseTo(key) goes straight to the step at which that entry was made; its
+//   `committed` may come before the entry has changed and its popstate has fired (`committedFirst`,
+//   as Firefox gives it on a busy machine).
 // Installed over jsdom's window: window.history and window.navigation are the fake's.
 
 type TopEntry = { key: string; state: unknown };
@@ -69,6 +71,8 @@ export class FakeJointHistory {
   private nextKey = 1;
   /** The tab went back past the app's first entry. */
   left = false;
+  /** Whether traverseTo says it has committed a task before the step lands. */
+  committedFirst = false;
   readonly history: History;
   readonly navigation: {
     readonly currentEntry: { key: string; index: number } | null;
@@ -122,6 +126,11 @@ export class FakeJointHistory {
         const committed = new Promise<void>((resolve, reject) => {
           setTimeout(() => {
             if (target < 0) return reject(new Error('InvalidStateError'));
+            if (self.committedFirst) {
+              resolve();
+              setTimeout(() => self.moveTo(target), 0);
+              return;
+            }
             self.moveTo(target);
             resolve();
           }, 0);
@@ -168,6 +177,11 @@ export class FakeJointHistory {
       return;
     }
     setTimeout(() => this.moveTo(this.at - 1), 0);
+  }
+
+  /** The browser's forward button. */
+  pressForward() {
+    setTimeout(() => this.moveTo(this.at + 1), 0);
   }
 
   /** A step back over `frame`'s current entry: the frame hears of it (if it is still there). */

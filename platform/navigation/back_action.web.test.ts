@@ -244,6 +244,25 @@ describe.each([
     },
   );
 
+  // A forward press onto the entry of a page that has closed: the app steps back to home. Firefox
+  // may say that step has committed before its popstate comes, which is still the app's own.
+  it.each([false, true])(
+    'steps back to home from a forward press onto a closed page, and takes no back action (commit first: %s)',
+    async (committedFirst) => {
+      tab.committedFirst = committedFirst;
+      await pageWithLinks(0);
+      await press();
+      expect(calls).toEqual(['page']);
+      expect(depth()).toBe(1);
+      for (let i = 0; i < 3; i++) {
+        tab.pressForward();
+        await run();
+        expect(calls).toEqual(['page']);
+        expect(depth()).toBe(1);
+      }
+    },
+  );
+
   it("lets a page's own script step its history back", async () => {
     const { frame } = await pageWithLinks(2, true);
     frame.scriptBack();

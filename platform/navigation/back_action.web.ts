@@ -225,7 +225,11 @@ function step(delta: number) {
   moving = step;
   const traversal = traverseBy(delta);
   if (traversal) {
-    traversal.then(step.done, step.done);
+    // Firefox may say the step has committed before the entry has changed: its popstate, which
+    // is still to come, ends it then (taken for a press of the back button otherwise).
+    traversal.then(() => {
+      if (depthOf(window.history.state) !== from) step.done();
+    }, step.done);
     timer = setTimeout(step.done, STEP_LANDS_MS);
   } else {
     // Forward, the app's own entries come first (a frame's lie above the page's entry).
