@@ -400,13 +400,14 @@ function roadsIn(engine) {
       // press with nothing ahead any more is refused by some drivers: that is no fault).
       const forward = () => t.forward().catch(() => {});
       await Promise.all([forward(), forward(), forward()]);
+      // WebKit and Firefox may load the page afresh when traversals overlap (its pre-rendered home
+      // screen shows before its script has started): then, as at a first start, the app's entries
+      // come with the next press once it has started.
       await screenUntil(
         t,
-        'home after the forward presses',
-        (s) => title('Parcelio')(s) && !s.frame && s.dialog === null && !s.menu,
+        'home after the forward presses, the app started',
+        (s) => title('Parcelio')(s) && !s.frame && s.dialog === null && !s.menu && s.started,
       );
-      // WebKit may load the page afresh when traversals overlap: then, as at a first start, the
-      // app's entries come with the next press.
       await touchHome(t);
       await t.back();
       await screenUntil(t, 'the exit question', asking);

@@ -283,7 +283,7 @@ describe('a development build', () => {
       privacy: Number(process.env.E2E_PRIVACY_PORT),
     };
     await buildWeb({ outDir: dir, env: settingsFor(ports), dev: true });
-    server = await startStaticServer(dir);
+    server = await startStaticServer(dir, { devSockets: true });
   });
   after(async () => {
     await server?.close();
@@ -291,16 +291,11 @@ describe('a development build', () => {
 
   it('takes over the pre-rendered home screen with no mismatch reported', async () => {
     assert.ok(server);
-    // A development build served without Expo's development server finds no server to reload it.
-    const expectedConsole = [/^WebSocket connection to .* failed/];
-    await withApp(
-      { url: `http://localhost:${server.port}/`, holdScript: true, expectedConsole },
-      async (page, script) => {
-        await markDrawnElements(page);
-        await script.release();
-        await appStarted(page);
-        assert.deepEqual(await drawnElementsKept(page), { marked: 6, kept: 6 });
-      },
-    );
+    await withApp({ url: `http://localhost:${server.port}/`, holdScript: true }, async (page, script) => {
+      await markDrawnElements(page);
+      await script.release();
+      await appStarted(page);
+      assert.deepEqual(await drawnElementsKept(page), { marked: 6, kept: 6 });
+    });
   });
 });

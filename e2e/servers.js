@@ -10,12 +10,15 @@
 // only that client's requests, so test files that run at once never see each other's plans.
 // Plans are made, watched and let go through /__e2e/ on the app's server (see `controlPlans`), or
 // on a static server's own.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
 const https = require('node:https');
 const path = require('node:path');
 
 const LOOPBACK = '127.0.0.1';
+// The key's suffix a WebSocket handshake's answer hashes (RFC 6455).
+const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -633,10 +636,15 @@ async function startServers({
 
 /**
  * Serves one static directory (a single-page app) on a free loopback port, with plans of its own.
+ * With `devSockets`, it also takes the WebSockets a development build opens to its development
+ * server (`/hot`, `/message`) and keeps them open, saying nothing: without them the build's
+ * runtime loads the page again as soon as a bundle fetched later comes ("Metro disconnected"),
+ * which happens or not by the timing of the two.
  * @param {string} distDir
+ * @param {{ devSockets?: boolean }} [options]
  * @returns {Promise<{ port: number, close: () => Promise<void> }>}
  */
-async function startStaticServer(distDir) {
+async function startStaticServer(distDir, { devSockets = false } = {}) {
   const plans = answerPlans();
   const server = http.createServer((req, res) => {
     const url = new URL(/** @type {string} */ (req.url), 'http://x');
@@ -646,8 +654,34 @@ async function startStaticServer(distDir) {
       serveStatic(distDir, req, res),
     );
   });
+  /** @type {Set<import('node:stream').Duplex>} */
+  const sockets = new Set();
+  if (devSockets) {
+    server.on('upgrade', (req, socket) => {
+      const key = req.headers['sec-websocket-key'];
+      const { pathname } = new URL(/** @type {string} */ (req.url), 'http://x');
+      if (typeof key !== 'string' || (pathname !== '/hot' && pathname !== '/message')) {
+        socket.destroy();
+        return;
+      }
+      const accept = crypto.createHash('sha1').update(`${key}${WEBSOCKET_GUID}`).digest('base64');
+      socket.write(
+        `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+      );
+      sockets.add(socket);
+      socket.on('data', () => {}); // what the page says is not answered
+      socket.on('error', () => {});
+      socket.once('close', () => sockets.delete(socket));
+    });
+  }
   const port = await listen(server, 0);
-  return { port, close: () => closeServer(server) };
+  return {
+    port,
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      return closeServer(server);
+    },
+  };
 }
 
 /**
