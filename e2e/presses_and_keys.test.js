@@ -91,6 +91,21 @@ const DOUBLE = {
 };
 
 /**
+ * Opens the menu once and closes it again, so that its bundle (which the browser fetches after
+ * the start) has come, and the press that opens the menu next draws it at once. A press made
+ * before it has come opens the menu undrawn, and the next press finds nothing under it.
+ * @param {Page} page
+ */
+async function menuDrawnOnce(page) {
+  await menuButton(page).click();
+  await entry(page, 'Privacy Policy').waitFor();
+  await waitForHistoryDepth(page, 2);
+  await page.keyboard.press('Escape');
+  await menu(page).waitFor({ state: 'detached' });
+  await waitForHistoryDepth(page, 1);
+}
+
+/**
  * Slows the page's CPU `rate` times, as a phone's is slower than this machine's.
  * @param {Page} page
  * @param {number} rate
@@ -113,6 +128,7 @@ describe('a double press', () => {
         async () => {
           await withApp(options, async (page) => {
             await slowCpu(page, cpu);
+            await menuDrawnOnce(page);
             await watchClicks(page);
             await double(page, menuButton(page));
             // The second press came down on the entry that the first one brought under it.
