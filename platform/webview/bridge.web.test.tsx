@@ -125,3 +125,64 @@ describe('a page through the proxy', () => {
     },
   );
 });
+
+describe('a link whose site fails at once, through the proxy', () => {
+  // The page's word of leaving reaches the app once the browser's error page has taken the
+  // page's place: Chromium gives it no window. The error page says nothing and fires a load event.
+  const next = `${PORTAL}/ror/next.aspx`;
+  const leaving = { [BRIDGE_KEY]: 1, type: 'leaving', url: next };
+  const realFetch = window.fetch;
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetchMock = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    window.fetch = fetchMock as unknown as typeof window.fetch;
+  });
+  afterEach(() => {
+    window.fetch = realFetch;
+    jest.useRealTimers();
+  });
+  /** The frame on the portal origin: nothing of its document is seen from the app's. */
+  function mountElsewhere() {
+    const mounted = mount(false);
+    Object.defineProperty(mounted.frame, 'contentDocument', { get: () => null });
+    return mounted;
+  }
+
+  it.each([
+    ['before the error page’s load event', ['word', 'load event']],
+    ['after the error page’s load event', ['load event', 'word']],
+  ])('shows the message when the word without its window comes %s', async (_, order) => {
+    const { events, frame } = mountElsewhere();
+    post(
+      { [BRIDGE_KEY]: 1, type: 'loaded', url: `${PORTAL}/ror/RoRView.aspx` },
+      { source: frame.contentWindow },
+    );
+    for (const step of order) {
+      if (step === 'word') post(leaving, { source: null });
+      else act(() => void frame.dispatchEvent(new Event('load')));
+    }
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(fetchMock).toHaveBeenCalledWith(next, expect.objectContaining({ mode: 'no-cors' }));
+    expect(events.at(-1)).toBe('error The site could not be reached.');
+  });
+
+  it.each([
+    ['the next page speaks for itself', true],
+    ['a load event of its own is long gone', false],
+  ])('takes no word without its window as its own where %s', async (_, speaks) => {
+    const { events, frame } = mountElsewhere();
+    if (!speaks) {
+      act(() => void frame.dispatchEvent(new Event('load')));
+      await act(() => jest.advanceTimersByTimeAsync(5_000));
+      post(leaving, { source: null });
+    } else {
+      post(leaving, { source: null });
+      act(() => void frame.dispatchEvent(new Event('load')));
+      post({ [BRIDGE_KEY]: 1, type: 'loaded', url: next }, { source: frame.contentWindow });
+    }
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(events.filter((e) => e.startsWith('error'))).toEqual([]);
+  });
+});

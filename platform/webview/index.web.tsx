@@ -14,8 +14,10 @@
 // (bridge.js), which tells the app what the frame's load event cannot: a page leaving, a page
 // come, the proxy's failure to get one, and the browser's back button stepping inside the frame.
 // Its messages count only from the portal origin, from this frame's own window, in the bridge's
-// shape. Without a proxy, an app served over https cannot frame a plain-http page at all: the
-// screen says so at once, with a button that opens the page in a new tab.
+// shape; a word of leaving whose window had gone by the time it came only names the address of a
+// load the frame showed without a word. Without a proxy, an app served over https cannot frame a
+// plain-http page at all: the screen says so at once, with a button that opens the page in a new
+// tab.
 import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -258,6 +260,13 @@ function createFrameView(
 ) {
   let current: Load | null = null;
   let gone = false;
+  // A page's word posted as its document was already on its way out can reach the app after the
+  // browser has put the next document in its place (a link whose site resets the connection at
+  // once): Chromium then gives the message no window, so whose it is cannot be told. Such a word
+  // of leaving is taken by no load at once: it gives its address to this frame's next load that
+  // the app saw no beginning of (the browser's error page), whichever of the two comes first.
+  let sourceless: string | null = null; // the address of such a word, until a load takes it
+  let unseenLoad: (() => void) | null = null; // ends the wait of such a load for its word
   const fetchHere = (input: string, init?: RequestInit) => window.fetch(input, init);
   const probe = (url: string, signal: AbortSignal) =>
     probeAddress(url, {
@@ -296,6 +305,7 @@ function createFrameView(
 
   /** A load begins: of `target`, or of an address the app cannot know. */
   function begin(target: string | null) {
+    unseenLoad?.();
     end(current);
     const load: Load = { target, abort: new AbortController(), ended: false, bridged: false, failure: null };
     current = load;
@@ -354,7 +364,36 @@ function createFrameView(
   function frameLoadEvent() {
     if (wordsAhead > 0) wordsAhead -= 1;
     else unspokenLoads += 1;
+    const seen = current !== null && !current.ended;
+    if (PROXY && !seen && sourceless !== null) {
+      begin(sourceless);
+      sourceless = null;
+      loaded();
+      return;
+    }
     loaded();
+    if (PROXY && !seen) awaitSourcelessWord();
+  }
+
+  /** A load the app saw no beginning of waits a moment for a word of leaving without its window. */
+  function awaitSourcelessWord() {
+    const timer = setTimeout(() => (unseenLoad = null), BRIDGE_GRACE_MS);
+    unseenLoad = () => {
+      clearTimeout(timer);
+      unseenLoad = null;
+    };
+  }
+
+  /** A word of leaving for `url` that came without its window. */
+  function sourcelessLeaving(url: string) {
+    if (!unseenLoad) {
+      sourceless = url;
+      return;
+    }
+    // Its load event has come already.
+    unseenLoad();
+    begin(url);
+    loaded(true);
   }
 
   function pageSaysLoaded(load: Load) {
@@ -413,12 +452,19 @@ function createFrameView(
     });
   }
 
-  /** A message of a page's bridge: believed only from the portal origin and this frame's window. */
+  /** A message of a page's bridge: believed only from the portal origin and this frame's window (but see `sourceless`). */
   function onMessage(event: MessageEvent) {
     const el = frame.current;
-    if (gone || !PROXY || !el || event.origin !== PROXY.portalOrigin) return;
-    if (event.source === null || event.source !== el.contentWindow || !isBridgeMessage(event.data)) return;
+    if (gone || !PROXY || !el || event.origin !== PROXY.portalOrigin || !isBridgeMessage(event.data)) return;
     const message = event.data;
+    if (event.source === null) {
+      if (message.type === 'leaving' && schemeIsWeb(message.url)) sourcelessLeaving(message.url);
+      return;
+    }
+    if (event.source !== el.contentWindow) return;
+    // This frame's page speaks: a word without a window that no load has taken was not its.
+    sourceless = null;
+    unseenLoad?.();
     if (message.type === 'leaving') {
       if (!sequencer.loading) begin(schemeIsWeb(message.url) ? message.url : null);
       return;
