@@ -58,6 +58,8 @@ function readScreen() {
     depth: typeof state?.parcelioDepth === 'number' ? state.parcelioDepth : 0,
     started: !('__parcelioPressKeeper' in window),
     href: location.href,
+    // Which document this is: a page loaded afresh has another.
+    document: performance.timeOrigin,
   };
 }
 /** @typedef {ReturnType<typeof readScreen>} Screen */
@@ -177,16 +179,28 @@ const untilInFrame = (tab, what, fn, ...args) => poll(tab, true, what, Boolean, 
  */
 const screenUntil = (tab, what, test) => poll(tab, false, what, (s) => !!s && test(s), readScreen, []);
 
+/** Resolves once the browser has drawn two frames after the call: what was in the document is on the screen. */
+function framesDrawn() {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))));
+}
+
 /**
- * A real click on what `target` finds, once it is there.
+ * A real click on what `target` finds, once it is there and on the screen where it was found.
+ * An element just put into the document is seen only from the next frame on, and the app's
+ * overlays take no press that came down before they were drawn (it was aimed at what lay there
+ * before): a busy browser may draw that frame well after the element came.
  * @param {Tab} tab
  * @param {Parameters<typeof locate>[0]} target
  */
 async function click(tab, target) {
-  const at = /** @type {{ x: number, y: number }} */ (
-    await until(tab, `${JSON.stringify(target)} to click`, locate, target)
-  );
-  await tab.clickAt(at.x, at.y);
+  const what = `${JSON.stringify(target)} to click`;
+  for (let tries = 0; ; tries++) {
+    const at = /** @type {{ x: number, y: number }} */ (await until(tab, what, locate, target));
+    await until(tab, `frames drawn after ${what}`, framesDrawn);
+    const drawn = /** @type {{ x: number, y: number }} */ (await until(tab, what, locate, target));
+    if (drawn.x === at.x && drawn.y === at.y) return tab.clickAt(drawn.x, drawn.y);
+    if (tries === 20) throw new Error(`${tab.engine}: ${what}: it kept moving`);
+  }
 }
 
 /**
@@ -329,9 +343,21 @@ function roadsIn(engine) {
     }
 
     /** A press on the home screen that opens nothing (its title): the user has pressed. */
+    // A press lands in the document it finds. Where overlapping traversals load the page afresh
+    // once more after the app had started, it went to a document on its way out, or to one whose
+    // script had not started (nothing there to carry it out): it is made again once that has.
     async function touchHome(/** @type {Tab} */ t) {
-      await click(t, { css: 'h1, [role="heading"]', text: 'Parcelio' });
-      await screenUntil(t, 'the home entry', (s) => s.depth === 1);
+      for (let tries = 0; ; tries++) {
+        const before = await screenUntil(t, 'the app started', (s) => s.started);
+        await click(t, { css: 'h1, [role="heading"]', text: 'Parcelio' });
+        const after = await screenUntil(
+          t,
+          'the home entry',
+          (s) => s.depth === 1 || s.document !== before.document,
+        );
+        if (after.depth === 1) return;
+        if (tries === 3) throw new Error(`${t.engine}: the page kept loading afresh`);
+      }
     }
 
     /** @param {Tab} t @param {Card} card */
