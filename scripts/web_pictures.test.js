@@ -6,7 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { md5, rehashed, rewriteScripts, SCRIPTS } = require('./export_files');
-const { COMPILE_HINT, startScriptsFirst } = require('./start_scripts');
+const { COMPILE_HINT, factoriesCompiledAhead, startScriptsFirst } = require('./start_scripts');
 const {
   densityName,
   DEVICE_PIXELS,
@@ -85,7 +85,8 @@ describe('the web export after its edits', () => {
     expect(later).toBe(`later-${md5(laterText)}.js`);
     expect(scripts()).toEqual([later, name].sort());
     expect(laterText).toBe(COMPILE_HINT + LATER_TEXT);
-    expect(text.startsWith(COMPILE_HINT)).toBe(true);
+    expect(text.startsWith('__d((function(){')).toBe(true);
+    expect(text).not.toContain(COMPILE_HINT);
     expect(text).toContain(`"/${SCRIPTS}/${later}"`);
     expect(html()).toContain(`<script src="/${SCRIPTS}/${name}" fetchpriority="high" defer></script>`);
     expect(html()).not.toContain('later-');
@@ -130,4 +131,23 @@ describe('the web export after its edits', () => {
       expect(() => rehashed(name, HASH)).toThrow('not a hashed file name');
     },
   );
+});
+
+describe("a start script's module factories", () => {
+  it.each([
+    [
+      'each factory, and nothing else',
+      '__d(function(g){var f=function(){};__r(2)},1,[]);\n__d(function(){},2,[]);__r(1);',
+      '__d((function(g){var f=function(){};__r(2)}),1,[]);\n__d((function(){}),2,[]);__r(1);',
+    ],
+    [
+      'a factory with a comment and a nested __d call',
+      '__d(function(){/* } */x(__d)},3,[])',
+      '__d((function(){/* } */x(__d)}),3,[])',
+    ],
+    ['none already in parentheses', '__d((function(){}),4,[])', '__d((function(){}),4,[])'],
+  ])('are put in parentheses: %s', (_, text, expected) => {
+    expect(factoriesCompiledAhead(text)).toBe(expected);
+    expect(factoriesCompiledAhead(expected)).toBe(expected);
+  });
 });
