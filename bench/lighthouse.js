@@ -59,7 +59,13 @@ async function startChromium() {
       child.kill('SIGTERM');
       await exited;
     }
-    fs.rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing into its profile as the browser exits:
+    // removing it is tried again a few times, and a profile left behind costs the run nothing.
+    try {
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    } catch (error) {
+      process.stderr.write(`[bench] Chromium's profile ${profile} left behind: ${String(error)}\n`);
+    }
   };
   try {
     const port = await new Promise((resolve, reject) => {
