@@ -294,6 +294,27 @@ describe.each([
     await press();
     expect(calls).toEqual(['home']);
   });
+
+  it('tries again at the next press of the user where it gave up stepping back to its entry', async () => {
+    const page = await pageWithLinks(0);
+    const traverse = jest.spyOn(tab.navigation, 'traverseTo').mockImplementation(() => {
+      const refused = Promise.reject(new DOMException('Another traversal came first', 'AbortError'));
+      return { committed: refused, finished: refused };
+    });
+    const go = jest.spyOn(tab.history, 'go').mockImplementation(() => {});
+    await page.closeByArrow();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(depth()).toBe(2); // still the closed page's entry, at home
+    traverse.mockRestore();
+    go.mockRestore();
+    await run();
+    expect(depth()).toBe(2);
+    window.dispatchEvent(new Event('pointerdown'));
+    await run();
+    expect(depth()).toBe(1);
+    await press();
+    expect(calls).toEqual(['home']);
+  });
 });
 
 // Firefox, WebKit and Chromium skip, on their back button, entries that a page made without a

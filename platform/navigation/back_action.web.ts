@@ -167,10 +167,18 @@ function pressing(): boolean {
 function onPress(event: Event) {
   if (event instanceof KeyboardEvent && event.key === 'Escape') return;
   lastPressAt = performance.now();
-  if (pressed) return;
+  const first = !pressed;
   pressed = true;
   if (!installed || moving || closing) return;
-  reconcile();
+  if (first) {
+    reconcile();
+  } else if (stillSteps >= MAX_STILL_STEPS) {
+    // The app gave up stepping to its entries on its own (the browser kept taking its steps
+    // elsewhere, as overlapping presses of its forward button do): a press of the user's gives it
+    // another try.
+    stillSteps = 0;
+    reconcile();
+  }
 }
 
 function stopWatchingPresses() {
