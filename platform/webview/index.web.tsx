@@ -266,7 +266,7 @@ function createFrameView(
   // of leaving is taken by no load at once: it gives its address to this frame's next load that
   // the app saw no beginning of (the browser's error page), whichever of the two comes first.
   let sourceless: string | null = null; // the address of such a word, until a load takes it
-  let unseenLoad: (() => void) | null = null; // ends the wait of such a load for its word
+  let unseenLoadWaitsUntil = Number.NEGATIVE_INFINITY; // such a load's wait for its word (performance.now())
   const fetchHere = (input: string, init?: RequestInit) => window.fetch(input, init);
   const probe = (url: string, signal: AbortSignal) =>
     probeAddress(url, {
@@ -305,7 +305,7 @@ function createFrameView(
 
   /** A load begins: of `target`, or of an address the app cannot know. */
   function begin(target: string | null) {
-    unseenLoad?.();
+    unseenLoadWaitsUntil = Number.NEGATIVE_INFINITY;
     end(current);
     const load: Load = { target, abort: new AbortController(), ended: false, bridged: false, failure: null };
     current = load;
@@ -364,34 +364,24 @@ function createFrameView(
   function frameLoadEvent() {
     if (wordsAhead > 0) wordsAhead -= 1;
     else unspokenLoads += 1;
-    const seen = current !== null && !current.ended;
-    if (PROXY && !seen && sourceless !== null) {
-      begin(sourceless);
+    const unseen = PROXY !== null && !(current !== null && !current.ended);
+    const address = unseen ? sourceless : null;
+    if (address !== null) {
       sourceless = null;
-      loaded();
-      return;
+      begin(address);
     }
     loaded();
-    if (PROXY && !seen) awaitSourcelessWord();
-  }
-
-  /** A load the app saw no beginning of waits a moment for a word of leaving without its window. */
-  function awaitSourcelessWord() {
-    const timer = setTimeout(() => (unseenLoad = null), BRIDGE_GRACE_MS);
-    unseenLoad = () => {
-      clearTimeout(timer);
-      unseenLoad = null;
-    };
+    // A load the app saw no beginning of waits a moment for a word of leaving without its window.
+    if (unseen && address === null) unseenLoadWaitsUntil = performance.now() + BRIDGE_GRACE_MS;
   }
 
   /** A word of leaving for `url` that came without its window. */
   function sourcelessLeaving(url: string) {
-    if (!unseenLoad) {
+    if (performance.now() >= unseenLoadWaitsUntil) {
       sourceless = url;
       return;
     }
     // Its load event has come already.
-    unseenLoad();
     begin(url);
     loaded(true);
   }
@@ -464,7 +454,7 @@ function createFrameView(
     if (event.source !== el.contentWindow) return;
     // This frame's page speaks: a word without a window that no load has taken was not its.
     sourceless = null;
-    unseenLoad?.();
+    unseenLoadWaitsUntil = Number.NEGATIVE_INFINITY;
     if (message.type === 'leaving') {
       if (!sequencer.loading) begin(schemeIsWeb(message.url) ? message.url : null);
       return;
