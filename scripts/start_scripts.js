@@ -34,14 +34,13 @@ function factoriesCompiledAhead(text) {
   /** @param {any} node */
   const visit = (node) => {
     if (!node || typeof node.type !== 'string') return;
-    if (
-      node.type === 'CallExpression' &&
-      node.callee.type === 'Identifier' &&
-      node.callee.name === '__d' &&
-      node.arguments[0]?.type === 'FunctionExpression'
-    ) {
-      factories.push([node.arguments[0].start, node.arguments[0].end]);
-    }
+    const factory =
+      node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === '__d'
+        ? node.arguments[0]
+        : null;
+    if (factory?.type === 'FunctionExpression') factories.push([factory.start, factory.end]);
+    // A factory's own code, in parentheses already or not, is its own: Metro never nests them.
+    if (factory?.type === 'FunctionExpression' || factory?.expression?.type === 'FunctionExpression') return;
     for (const value of Object.values(node)) {
       if (Array.isArray(value)) value.forEach(visit);
       else if (value && typeof value === 'object') visit(value);

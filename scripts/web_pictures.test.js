@@ -146,6 +146,11 @@ describe("a start script's module factories", () => {
       '__d((function(){/* } */x(__d)}),3,[])',
     ],
     ['none already in parentheses', '__d((function(){}),4,[])', '__d((function(){}),4,[])'],
+    [
+      'the outer one only, where one holds another',
+      '__d(function(){__d(function(){},6,[])},5,[])',
+      '__d((function(){__d(function(){},6,[])}),5,[])',
+    ],
   ])('are put in parentheses: %s', (_, text, expected) => {
     expect(factoriesCompiledAhead(text)).toBe(expected);
     expect(factoriesCompiledAhead(expected)).toBe(expected);
